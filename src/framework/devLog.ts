@@ -1,0 +1,32 @@
+/**
+ * The developer log. Callers must never pass tokens, passwords, OTPs, credentials,
+ * identity or bank numbers, nor request/reply bodies that carry them.
+ * Entries are kept in a small ring so tests (and a curious developer) can read them.
+ */
+const MAX_ENTRIES = 500;
+const entries: string[] = [];
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name === 'Error' ? 'Exception' : error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export function devLog(message: string, error?: unknown): void {
+  const line = error === undefined ? message : `${message}${describe(error)}`;
+  entries.push(line);
+  if (entries.length > MAX_ENTRIES) entries.shift();
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(`[zolvi] ${line}`);
+}
+
+/** Lines written so far, oldest first. */
+devLog.entries = (): readonly string[] => entries;
+devLog.clear = (): void => {
+  entries.length = 0;
+};
+/** The text form an error takes in logs and toasts ("Exception: ..." for plain errors). */
+devLog.describe = describe;

@@ -1,0 +1,7 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { server } from './server';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
