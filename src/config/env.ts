@@ -21,5 +21,6 @@ export const env = {
   /** Stands in for the host-name lookup: browsers cannot resolve names themselves. */
   networkProbeUrl: (): string => read('VITE_NETWORK_PROBE_URL') ?? `${pageOrigin()}/__probe/ping`,
   /** The ~500 KB file timed by the connection speed test. */
-  speedTestUrl: (): string => read('VITE_SPEED_TEST_URL') ?? `${pageOrigin()}/__probe/speed-test.bin`,
+  speedTestUrl: (): string =>
+    read('VITE_SPEED_TEST_URL') ?? `${pageOrigin()}/__probe/speed-test.bin`,
 };

@@ -7,13 +7,25 @@ const MAX_ENTRIES = 500;
 const entries: string[] = [];
 
 function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name === 'Error' ? 'Exception' : error.name}: ${error.message}`;
+  // DOMException is no Error in some environments; anything with a name and a message reads alike.
+  if (error instanceof Error || isNamedError(error)) {
+    return `${error.name === 'Error' ? 'Exception' : error.name}: ${error.message}`;
+  }
   if (typeof error === 'string') return error;
   try {
     return JSON.stringify(error);
   } catch {
     return String(error);
   }
+}
+
+function isNamedError(value: unknown): value is { name: string; message: string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { name?: unknown }).name === 'string' &&
+    typeof (value as { message?: unknown }).message === 'string'
+  );
 }
 
 export function devLog(message: string, error?: unknown): void {

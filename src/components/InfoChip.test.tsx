@@ -1,0 +1,48 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { Star } from 'lucide-react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLanguage, setTranslationTables } from '../framework/tr';
+import { InfoChip } from './InfoChip';
+
+describe('InfoChip', () => {
+  afterEach(() => {
+    // Unmount first: switching the language re-renders whatever is still shown.
+    cleanup();
+    setCurrentLanguage('en');
+  });
+
+  it('is a pill of radius 20 with 6 by 8 of spacing and a shadow of its own colour by default', () => {
+    render(<InfoChip color="#FF9800" foregroundColor="#FFFFFF" label="Pending" />);
+    const chip = screen.getByText('Pending').parentElement as HTMLElement;
+    expect(chip.style.getPropertyValue('--info-chip-radius')).toBe('20px');
+    expect(chip.style.getPropertyValue('--info-chip-padding')).toBe('6px 8px 6px 8px');
+    expect(chip.style.getPropertyValue('--info-chip-fill')).toBe('#FF9800');
+    expect(chip.style.getPropertyValue('--info-chip-shadow')).toBe(
+      'color-mix(in srgb, #FF9800 19.61%, transparent)',
+    );
+    expect(screen.getByText('Pending')).toHaveClass('label');
+  });
+
+  it('translates its label, draws the icon and lets a text style replace the default one', () => {
+    setTranslationTables({ hi: { 'common.active': 'सक्रिय' } });
+    setCurrentLanguage('hi');
+    render(
+      <InfoChip
+        color="#4CAF50"
+        foregroundColor="#FFFFFF"
+        label="common.active"
+        icon={Star}
+        borderRadius={8}
+        padding={4}
+        textStyle={{ fontSize: 10 }}
+      />,
+    );
+    const label = screen.getByText('सक्रिय');
+    const chip = label.parentElement as HTMLElement;
+    expect(label).not.toHaveClass('label');
+    expect(label.style.fontSize).toBe('10px');
+    expect(chip.querySelector('svg')).toHaveAttribute('width', '20');
+    expect(chip.style.getPropertyValue('--info-chip-radius')).toBe('8px');
+    expect(chip.style.getPropertyValue('--info-chip-padding')).toBe('4px');
+  });
+});

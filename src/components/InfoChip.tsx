@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { tr } from '../framework/tr';
+import styles from './InfoChip.module.css';
+import { renderIcon, type IconSource } from './IconSource';
+import { cssVars } from './style/cssVars';
+import { cx } from './style/cx';
+import { insetsToPadding, type Insets } from './style/Insets';
+import { alpha } from './style/Palette';
+
+export interface InfoChipProps {
+  /** Fill and shadow tint. */
+  color: string;
+  /** A translation key or a literal text; translated when shown. */
+  label: string;
+  icon?: IconSource;
+  borderRadius?: number;
+  /** Colour of the icon and of the default label style. */
+  foregroundColor: string;
+  padding?: Insets;
+  /** Replaces the default label style (bold, 14, `foregroundColor`). */
+  textStyle?: CSSProperties;
+  className?: string;
+}
+
+const DEFAULT_PADDING: Insets = { horizontal: 8, vertical: 6 };
+
+/** A pill label with an optional leading icon. */
+export const InfoChip = observer(function InfoChip({
+  color,
+  label,
+  icon,
+  borderRadius = 20,
+  foregroundColor,
+  padding = DEFAULT_PADDING,
+  textStyle,
+  className,
+}: InfoChipProps) {
+  return (
+    <span
+      className={cx(styles.chip, className)}
+      style={cssVars({
+        '--info-chip-fill': color,
+        '--info-chip-shadow': alpha(color, 50),
+        '--info-chip-radius': `${borderRadius}px`,
+        '--info-chip-padding': insetsToPadding(padding),
+        '--info-chip-foreground': foregroundColor,
+      })}
+    >
+      {icon && renderIcon(icon, { size: 20, color: foregroundColor })}
+      <span className={textStyle ? undefined : styles.label} style={textStyle}>
+        {tr(label)}
+      </span>
+    </span>
+  );
+});

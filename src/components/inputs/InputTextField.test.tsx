@@ -1,0 +1,244 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Phone } from 'lucide-react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLanguage, setTranslationTables } from '../../framework/tr';
+import { Button } from '../Button';
+import { Form, FormKey } from './Form';
+import { InputTextField, type InputTextFieldProps } from './InputTextField';
+import { TextEditingController } from './TextEditingController';
+
+function fieldOf(input: HTMLElement): HTMLElement {
+  return input.closest('.field') as HTMLElement;
+}
+
+/** A field inside a form with a submit button that validates it. */
+function renderInForm(props: InputTextFieldProps) {
+  const formKey = new FormKey();
+  const results: boolean[] = [];
+  render(
+    <Form formKey={formKey}>
+      <InputTextField {...props} />
+      <Button text="Submit" onPressed={() => results.push(formKey.validate())} />
+    </Form>,
+  );
+  return { input: screen.getByLabelText(props.label), results };
+}
+
+describe('InputTextField', () => {
+  afterEach(() => {
+    cleanup();
+    setCurrentLanguage('en');
+  });
+
+  it('translates its label; a text that is no key shows unchanged', () => {
+    setTranslationTables({ hi: { 'common.phone': 'फ़ोन' } });
+    setCurrentLanguage('hi');
+    render(
+      <>
+        <InputTextField label="common.phone" />
+        <InputTextField label="First Name" />
+      </>,
+    );
+    expect(screen.getByLabelText('फ़ोन')).toBeInTheDocument();
+    expect(screen.getByLabelText('First Name')).toBeInTheDocument();
+  });
+
+  it('marks a required field with a red star but, without a validator, accepts an empty text', async () => {
+    const { input, results } = renderInForm({ label: 'Name', isRequired: true });
+    expect(fieldOf(input).querySelector('.required')).toHaveTextContent('*');
+    expect(input).toHaveAttribute('aria-required', 'true');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(results).toEqual([true]);
+    expect(input).not.toHaveAttribute('aria-invalid');
+  });
+
+  it('keeps only digits of a pasted text before the controller and onChanged see it', async () => {
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    render(
+      <InputTextField label="Phone" format="[0-9]" controller={controller} onChanged={onChanged} />,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('Phone');
+
+    await userEvent.click(input);
+    await userEvent.paste('12ab3');
+    expect(input).toHaveValue('123');
+    expect(controller.text).toBe('123');
+    expect(onChanged).toHaveBeenLastCalledWith('123');
+    expect(onChanged).not.toHaveBeenCalledWith(expect.stringMatching(/[a-z]/));
+  });
+
+  it('drops a typed character outside the format without reporting a change, caret in place', async () => {
+    const onChanged = vi.fn();
+    render(<InputTextField label="Pin" format="[0-9]" value="1234" onChanged={onChanged} />);
+    const input = screen.getByLabelText<HTMLInputElement>('Pin');
+    await userEvent.type(input, 'x9', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+
+    expect(input).toHaveValue('12934');
+    expect(onChanged.mock.calls).toEqual([['12934']]);
+    expect(input.selectionStart).toBe(3);
+  });
+
+  it('shows a disabled field greyed out and lets nobody edit or focus it', async () => {
+    const controller = new TextEditingController('KA01');
+    render(
+      <InputTextField
+        label="Vehicle"
+        controller={controller}
+        isEnabled={false}
+        prefixIcon={Phone}
+      />,
+    );
+    const input = screen.getByLabelText('Vehicle');
+
+    expect(input).toBeDisabled();
+    expect(fieldOf(input)).toHaveClass('disabled');
+    await userEvent.type(input, 'zz');
+    expect(input).toHaveValue('KA01');
+    expect(input).not.toHaveFocus();
+    expect(fieldOf(input)).not.toHaveClass('focused');
+  });
+
+  it('toggles the password between hidden and shown; other fields have no eye', async () => {
+    render(
+      <>
+        <InputTextField label="Password" isPassword />
+        <InputTextField label="Email" />
+      </>,
+    );
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveAttribute('type', 'password');
+    // An open eye while the text is hidden.
+    expect(
+      screen.getByRole('button', { name: 'Show password' }).querySelector('[data-icon="eye"]'),
+    ).not.toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password).toHaveAttribute('type', 'text');
+    expect(
+      screen.getByRole('button', { name: 'Hide password' }).querySelector('[data-icon="eye-off"]'),
+    ).not.toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password).toHaveAttribute('type', 'password');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByLabelText('Email')).toHaveAttribute('type', 'text');
+  });
+
+  it('checks only on submit and keeps the message until the next check', async () => {
+    const validator = vi.fn((text: string) => (text.length < 3 ? 'Too short' : null));
+    const { input, results } = renderInForm({ label: 'Name', validator });
+
+    await userEvent.type(input, 'ab');
+    expect(validator).not.toHaveBeenCalled();
+    expect(screen.queryByText('Too short')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(results).toEqual([false]);
+    expect(screen.getByText('Too short')).toHaveClass('errorLine');
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(input).toHaveAccessibleDescription('Too short');
+
+    await userEvent.type(input, 'c');
+    expect(screen.getByText('Too short')).toBeInTheDocument();
+    expect(validator).toHaveBeenCalledTimes(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(results).toEqual([false, true]);
+    expect(validator).toHaveBeenLastCalledWith('abc');
+    expect(screen.queryByText('Too short')).toBeNull();
+  });
+
+  it("shows the given error text while the validator has no message, the validator's message first", async () => {
+    const { input } = renderInForm({
+      label: 'IFSC',
+      helperText: 'Printed on your cheque',
+      errorText: 'IFSC not found',
+      validator: (text) => (text ? null : 'Required'),
+    });
+    expect(screen.getByText('IFSC not found')).toHaveClass('errorLine');
+    expect(screen.queryByText('Printed on your cheque')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByText('Required')).toBeInTheDocument();
+    expect(screen.queryByText('IFSC not found')).toBeNull();
+
+    await userEvent.type(input, 'SBIN0001');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByText('IFSC not found')).toBeInTheDocument();
+  });
+
+  it('keeps the focus highlight and the shown password while the screen renders on every keystroke', async () => {
+    function Screen() {
+      const [text, setText] = useState('');
+      return (
+        <>
+          <p>{text.length} characters</p>
+          <InputTextField label="Password" isPassword onChanged={setText} />
+        </>
+      );
+    }
+    render(<Screen />);
+    const input = screen.getByLabelText('Password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    await userEvent.type(input, 'Secret1!');
+
+    expect(screen.getByText('8 characters')).toBeInTheDocument();
+    expect(input).toHaveFocus();
+    expect(fieldOf(input)).toHaveClass('focused');
+    expect(input).toHaveAttribute('type', 'text');
+
+    await userEvent.tab();
+    expect(fieldOf(input)).not.toHaveClass('focused');
+  });
+
+  it('moves on to the next field on Enter with the next action, past its own eye button', async () => {
+    render(
+      <>
+        <InputTextField label="Password" isPassword textInputAction="next" />
+        <InputTextField label="Confirm" textInputAction="done" />
+      </>,
+    );
+    await userEvent.type(screen.getByLabelText('Password'), 'a{Enter}');
+    expect(screen.getByLabelText('Confirm')).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByLabelText('Confirm')).toHaveFocus();
+  });
+
+  it('shows text written to its controller from outside', () => {
+    const controller = new TextEditingController('old');
+    render(<InputTextField label="Amount" controller={controller} />);
+    const input = screen.getByLabelText('Amount');
+    expect(input).toHaveValue('old');
+    act(() => controller.clear());
+    expect(input).toHaveValue('');
+    act(() => {
+      controller.text = '500';
+    });
+    expect(input).toHaveValue('500');
+  });
+
+  it.each([
+    { keyboardType: 'text', inputMode: 'text' },
+    { keyboardType: 'number', inputMode: 'numeric' },
+    { keyboardType: 'phone', inputMode: 'tel' },
+    { keyboardType: 'email', inputMode: 'email' },
+    { keyboardType: 'name', inputMode: 'text' },
+    { keyboardType: 'visiblePassword', inputMode: 'text' },
+  ] as const)('asks for the $keyboardType keyboard', ({ keyboardType, inputMode }) => {
+    render(<InputTextField label="Field" keyboardType={keyboardType} />);
+    expect(screen.getByLabelText('Field')).toHaveAttribute('inputmode', inputMode);
+  });
+
+  it.each([
+    { textCapitalization: undefined, autocapitalize: 'off' },
+    { textCapitalization: 'words', autocapitalize: 'words' },
+    { textCapitalization: 'characters', autocapitalize: 'characters' },
+  ] as const)('capitalises as $textCapitalization', ({ textCapitalization, autocapitalize }) => {
+    render(<InputTextField label="PAN" textCapitalization={textCapitalization} />);
+    expect(screen.getByLabelText('PAN')).toHaveAttribute('autocapitalize', autocapitalize);
+  });
+});

@@ -1,0 +1,242 @@
+import { Eye, EyeOff } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import {
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+} from 'react';
+import { tr } from '../../framework/tr';
+import { renderIcon, type IconSource } from '../IconSource';
+import { cx } from '../style/cx';
+import { allowPattern } from './allowPattern';
+import { focusNext } from './focusNext';
+import { FormContext } from './FormContext';
+import styles from './InputTextField.module.css';
+import type { TextEditingController } from './TextEditingController';
+import { useTextBinding } from './useTextBinding';
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'name' | 'visiblePassword';
+export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous';
+export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+/** Returns the message to show, or nothing when the text is acceptable. */
+export type FieldValidatorFn = (text: string) => string | null | undefined;
+
+export interface InputTextFieldProps {
+  /** A translation key or a plain text; translated when shown. */
+  label: string;
+  /** Placeholder, shown as given. */
+  hint?: string;
+  /** Initial text of a field without `controller`. */
+  value?: string;
+  controller?: TextEditingController;
+  /** A regular expression; every edit keeps only what it matches ("[0-9]" keeps digits). */
+  format?: string;
+  /** An error shown as given while the validator has no message (e.g. from the server). */
+  errorText?: string;
+  helperText?: string;
+  prefixIcon?: IconSource;
+  isPassword?: boolean;
+  /** Only marks the label with a red " *"; the check is the validator's. */
+  isRequired?: boolean;
+  isEnabled?: boolean;
+  /** Run by the enclosing form's `validate()`, never while typing. */
+  validator?: FieldValidatorFn;
+  /** Called with the whole (filtered) text after each edit that changes it. */
+  onChanged?: (text: string) => void;
+  keyboardType?: KeyboardType;
+  /** "next" moves the focus on when Enter is pressed. */
+  textInputAction?: TextInputAction;
+  textCapitalization?: TextCapitalization;
+}
+
+type KeyboardAttributes = Pick<
+  HTMLAttributes<HTMLInputElement>,
+  'inputMode' | 'autoCapitalize' | 'autoCorrect' | 'spellCheck'
+>;
+
+const KEYBOARDS: Record<KeyboardType, KeyboardAttributes> = {
+  text: { inputMode: 'text' },
+  number: { inputMode: 'numeric' },
+  phone: { inputMode: 'tel' },
+  email: { inputMode: 'email', autoCorrect: 'off', spellCheck: false },
+  name: { inputMode: 'text', autoCorrect: 'off' },
+  visiblePassword: { inputMode: 'text', autoCorrect: 'off', spellCheck: false },
+};
+
+const CAPITALIZATION: Record<TextCapitalization, string> = {
+  none: 'off',
+  words: 'words',
+  sentences: 'sentences',
+  characters: 'characters',
+};
+
+/**
+ * The labelled one-line form field. Its focus highlight and the password's visibility are
+ * its own state, so they survive the parent rendering again.
+ */
+export const InputTextField = observer(function InputTextField({
+  label,
+  hint,
+  value,
+  controller,
+  format,
+  errorText,
+  helperText,
+  prefixIcon,
+  isPassword = false,
+  isRequired = false,
+  isEnabled = true,
+  validator,
+  onChanged,
+  keyboardType = 'text',
+  textInputAction,
+  textCapitalization = 'none',
+}: InputTextFieldProps) {
+  const id = useId();
+  const inputId = `${id}-input`;
+  const messageId = `${id}-message`;
+  const formKey = useContext(FormContext);
+  const fieldRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [initialText] = useState(() => controller?.text ?? value ?? '');
+  const ownText = useRef(initialText);
+  const [obscureText, setObscureText] = useState(true);
+  const [isFocused, setIsFocused] = useState(false);
+  const [validationMessage, setValidationMessage] = useState<string | null>(null);
+
+  // The form calls validate() from an event; it must see this render's validator and controller.
+  const latest = useRef({ validator, controller });
+  useLayoutEffect(() => {
+    latest.current = { validator, controller };
+  });
+
+  useTextBinding(inputRef, controller);
+
+  useEffect(() => {
+    if (!formKey) return undefined;
+    return formKey.register({
+      validate: () => {
+        const { validator: check, controller: holder } = latest.current;
+        const message = check?.(holder ? holder.text : ownText.current) ?? null;
+        setValidationMessage(message);
+        return message === null;
+      },
+    });
+  }, [formKey]);
+
+  const allowed = useMemo(
+    () => (format === undefined ? undefined : new RegExp(format, 'g')),
+    [format],
+  );
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    let text = input.value;
+    if (allowed) {
+      const filtered = allowPattern(text, allowed, input.selectionStart ?? text.length);
+      if (filtered.text !== text) {
+        input.value = filtered.text;
+        input.setSelectionRange(filtered.caret, filtered.caret);
+      }
+      text = filtered.text;
+    }
+    const previous = controller ? controller.text : ownText.current;
+    ownText.current = text;
+    if (controller) controller.text = text;
+    if (text !== previous) onChanged?.(text);
+  };
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || textInputAction !== 'next' || event.nativeEvent.isComposing) {
+      return;
+    }
+    event.preventDefault();
+    focusNext(event.currentTarget, fieldRef.current ?? undefined);
+  };
+
+  const focused = isFocused && isEnabled;
+  const message = validationMessage ?? (errorText ? errorText : null);
+  const hasError = message !== null;
+  const note = hasError ? null : helperText;
+  const obscured = isPassword && obscureText;
+
+  return (
+    <div
+      ref={fieldRef}
+      className={cx(
+        styles.field,
+        focused && styles.focused,
+        hasError && styles.error,
+        !isEnabled && styles.disabled,
+      )}
+    >
+      <div className={styles.labelLine}>
+        <label htmlFor={inputId} className={styles.label}>
+          {tr(label)}
+        </label>
+        {isRequired && (
+          <span className={styles.required} aria-hidden="true">
+            {' *'}
+          </span>
+        )}
+      </div>
+      <div className={styles.box}>
+        {prefixIcon && (
+          <span className={styles.prefix}>{renderIcon(prefixIcon, { size: 20 })}</span>
+        )}
+        <input
+          ref={inputRef}
+          id={inputId}
+          className={styles.input}
+          type={obscured ? 'password' : 'text'}
+          defaultValue={initialText}
+          placeholder={hint}
+          disabled={!isEnabled}
+          {...KEYBOARDS[keyboardType]}
+          autoCapitalize={CAPITALIZATION[textCapitalization]}
+          enterKeyHint={textInputAction}
+          aria-required={isRequired || undefined}
+          aria-invalid={hasError || undefined}
+          aria-describedby={hasError || note ? messageId : undefined}
+          onChange={handleChange}
+          onKeyDown={handleKeyDown}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
+        />
+        {isPassword && (
+          <button
+            type="button"
+            className={styles.toggle}
+            aria-label={obscureText ? 'Show password' : 'Hide password'}
+            aria-controls={inputId}
+            // Keep the focus (and its highlight) on the text while toggling.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => setObscureText((hidden) => !hidden)}
+          >
+            {obscureText ? (
+              <Eye size={20} aria-hidden data-icon="eye" />
+            ) : (
+              <EyeOff size={20} aria-hidden data-icon="eye-off" />
+            )}
+          </button>
+        )}
+      </div>
+      {hasError ? (
+        <p id={messageId} className={styles.errorLine}>
+          {message}
+        </p>
+      ) : note ? (
+        <p id={messageId} className={styles.helper}>
+          {note}
+        </p>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,104 @@
+import { devLog } from '../framework/devLog';
+import { Nav } from '../framework/Nav';
+import { BaseApiService } from '../services/BaseApiService';
+import { LoaderService } from '../services/LoaderService';
+import { NetworkUtils } from '../utils/NetworkUtils';
+import { Secure } from '../utils/Secure';
+import { Urls } from '../utils/Urls';
+
+/**
+ * Where a driver who has not finished onboarding goes next. The splash and the two
+ * sign-in screens share this router; they differ only where `RouterVariant` says.
+ */
+export type RouterVariant = 'splash' | 'signIn';
+
+export const ONBOARDING_WARNING =
+  'The onboarding process is not completed, Please continue the onboarding process';
+
+/** A route, or the renting driver's choice between home and the wallet (splash only). */
+export type OnboardingTarget = { route: string } | { rentalPlanCheck: true };
+
+const NETWORK_FAILURE_TEXTS = [
+  'SocketException',
+  'Connection failed',
+  'Network is unreachable',
+  'ClientException',
+  'TimeoutException',
+];
+
+/** The table: last completed step and chosen scenario to the next screen. */
+export function nextOnboardingTarget(
+  lastStep: string,
+  scenario: string | undefined,
+  variant: RouterVariant,
+): OnboardingTarget | undefined {
+  switch (lastStep) {
+    case 'basic-details':
+      return { route: '/onboarding/request-kyc' };
+    case 'kyc-documents':
+      return { route: '/onboarding/select-scenario' };
+    case 'driver-scenario-selection':
+      if (scenario === undefined || scenario === null)
+        return { route: '/onboarding/select-scenario' };
+      if (scenario === 'owns-a-vehicle') return { route: '/onboarding/vehicle-details' };
+      if (scenario === 'rent-a-vehicle' && variant === 'splash') return { rentalPlanCheck: true };
+      return { route: '/onboarding/location-code-entry' };
+    case 'vehicle-details':
+      return { route: '/onboarding/location-code-entry' };
+    default:
+      return undefined;
+  }
+}
+
+class UnknownStepError extends Error {
+  constructor(step: string) {
+    super(`Unknown onboarding step: ${step}`);
+    this.name = 'Exception';
+  }
+}
+
+/** Asks the back end for the completed steps and opens the next one. */
+export async function checkCurrentSteps(
+  variant: RouterVariant,
+  scenario: string | undefined,
+): Promise<void> {
+  const loaderService = LoaderService.instance;
+  try {
+    if (variant === 'splash' && !(await NetworkUtils.instance.checkNetworkStatus())) {
+      void Nav.offNamed('/login');
+      return;
+    }
+    const reply = await BaseApiService.instance.get(Urls.onboardingCurrentStep);
+    if (reply === undefined) {
+      // The client has reported the failure; the splash must not stay on top with no way on.
+      if (variant === 'splash') void Nav.offNamed('/login');
+      return;
+    }
+    const steps = (reply as { data?: unknown }).data;
+    if (!Array.isArray(steps)) throw new Error('The completed steps are not a list');
+    loaderService.showToast(ONBOARDING_WARNING, { type: 'warning' });
+    if (steps.length === 0) throw new Error('No onboarding step is completed');
+    const lastStep: unknown = steps[steps.length - 1];
+    if (typeof lastStep !== 'string') throw new Error('The last completed step is not a text');
+    const target = nextOnboardingTarget(lastStep, scenario, variant);
+    if (target === undefined) {
+      // After sign-in the driver stays with the warning; the splash falls back to sign-in.
+      if (variant === 'splash') throw new UnknownStepError(lastStep);
+      return;
+    }
+    if ('route' in target) {
+      void Nav.offAllNamed(target.route);
+    } else if ((await Secure.getHasBuyRentalPlan()) === true) {
+      void Nav.offAllNamed('/home');
+    } else {
+      await Secure.saveHasBuyRentalPlan(false);
+      void Nav.offAllNamed('/wallets');
+    }
+  } catch (error) {
+    devLog('Error while check current steps: ', error);
+    const text = devLog.describe(error);
+    const isNetworkFailure = NETWORK_FAILURE_TEXTS.some((part) => text.includes(part));
+    if (variant === 'signIn' || !isNetworkFailure) loaderService.showToast(text, { type: 'error' });
+    if (variant === 'splash') void Nav.offNamed('/login');
+  }
+}

@@ -1,0 +1,48 @@
+import { Controller } from '../framework/Controller';
+import { Nav } from '../framework/Nav';
+import { Registry } from '../framework/Registry';
+import { NetworkUtils } from '../utils/NetworkUtils';
+import { AuthController } from './AuthController';
+import { checkCurrentSteps } from './OnboardingStepRouter';
+
+export const SPLASH_DELAY_MS = 2000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Decides the first real screen while the splash shows. */
+export class SplashController extends Controller {
+  private readonly networkUtils = NetworkUtils.instance;
+  private readonly authController = Registry.find(AuthController);
+  private started = false;
+
+  /** The decision runs once per splash, even when the frame is rebuilt around it. */
+  startOnce(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.checkAndNavigate();
+  }
+
+  async checkAndNavigate(): Promise<void> {
+    const online = await this.networkUtils.checkNetworkStatus();
+    if (!online) {
+      await wait(SPLASH_DELAY_MS);
+      void Nav.offNamed('/login');
+      return;
+    }
+    // The stored session is restored at start-up; read it only once that read is done.
+    await this.authController.sessionChecked;
+    if (this.authController.isLoggedIn) await this.authController.fetchUserProfile();
+    await wait(SPLASH_DELAY_MS);
+    if (!this.authController.isLoggedIn) {
+      void Nav.offNamed('/login');
+    } else if (this.authController.user.isKycCompleted === true) {
+      void Nav.offNamed('/home');
+    } else {
+      await this.checkCurrentSteps(this.authController.user.scenarioSelectedForOnboarding);
+    }
+  }
+
+  checkCurrentSteps(scenario: string | undefined): Promise<void> {
+    return checkCurrentSteps('splash', scenario);
+  }
+}

@@ -1,0 +1,221 @@
+import { forwardRef, memo } from 'react';
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { devLog } from './devLog';
+import { Nav, pageNameOf, type Guard, type RouteDef } from './Nav';
+
+const signedIn = { value: false };
+const authGuard: Guard = { redirect: () => (signedIn.value ? null : '/login') };
+
+function Screen({ label }: { label: string }) {
+  return <p>{label}</p>;
+}
+
+const route = (name: string, guards?: Guard[]): RouteDef => ({
+  name,
+  page: () => <Screen label={name} />,
+  guards,
+});
+
+const routes: RouteDef[] = [
+  route('/splash-screen'),
+  route('/login'),
+  route('/home', [authGuard]),
+  route('/wallets', [authGuard]),
+  route('/setting/language-selection'),
+];
+
+const names = () => Nav.stack.map((page) => page.name);
+
+beforeEach(() => {
+  signedIn.value = false;
+  devLog.clear();
+  Nav.setRoutes(routes, '/splash-screen');
+});
+afterEach(() => Nav.resetForTests());
+
+describe('Nav named routes', () => {
+  it('starts at the initial route, and its guards apply', () => {
+    expect(names()).toEqual(['/splash-screen']);
+    Nav.setRoutes(routes, '/home');
+    expect(names()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['a guarded route while signed out', false, '/wallets', '/login'],
+    ['a guarded route while signed in', true, '/wallets', '/wallets'],
+    [
+      'an open route while signed out',
+      false,
+      '/setting/language-selection',
+      '/setting/language-selection',
+    ],
+  ])('opening %s lands on the expected page', (_case, isSignedIn, requested, landed) => {
+    signedIn.value = isSignedIn;
+    void Nav.toNamed(requested);
+    expect(Nav.currentRoute).toBe(landed);
+    expect(names()).toEqual(['/splash-screen', landed]);
+  });
+
+  it("runs the redirect target's own guards too", () => {
+    const toOnboarding: Guard = { redirect: () => '/setting/language-selection' };
+    Nav.setRoutes(
+      [
+        ...routes,
+        route('/login-gated', [toOnboarding]),
+        route('/deep', [{ redirect: () => '/login-gated' }]),
+      ],
+      '/login',
+    );
+    void Nav.toNamed('/deep');
+    expect(Nav.currentRoute).toBe('/setting/language-selection');
+  });
+
+  it('opens nothing and logs when guards redirect in a loop', async () => {
+    Nav.setRoutes(
+      [
+        route('/a', [{ redirect: () => '/b' }]),
+        route('/b', [{ redirect: () => '/a' }]),
+        route('/login'),
+      ],
+      '/login',
+    );
+    await expect(Nav.toNamed('/a')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/login']);
+    expect(devLog.entries().join('\n')).toContain('loop');
+  });
+
+  it('opens nothing and logs for an unknown route name', async () => {
+    await expect(Nav.toNamed('/nowhere')).resolves.toBeUndefined();
+    await expect(Nav.offAllNamed('/nowhere')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/splash-screen']);
+    expect(devLog.entries()).toContain('Unknown route /nowhere; nothing opened');
+  });
+
+  it('reads the guard at the moment the route opens', () => {
+    void Nav.toNamed('/home');
+    expect(Nav.currentRoute).toBe('/login');
+    signedIn.value = true;
+    void Nav.toNamed('/home');
+    expect(Nav.currentRoute).toBe('/home');
+  });
+
+  it('builds the page once, when it is pushed', () => {
+    const page = vi.fn(() => <Screen label="counted" />);
+    Nav.setRoutes([route('/login'), { name: '/counted', page }], '/login');
+    void Nav.toNamed('/counted');
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(Nav.stack.at(-1)?.element).toBe(page.mock.results[0]?.value);
+  });
+});
+
+describe('Nav results and replacement', () => {
+  it('resolves a pushed page with the result handed to back', async () => {
+    signedIn.value = true;
+    const opened = Nav.toNamed<string>('/wallets', { arguments: { id: 7 } });
+    expect(Nav.arguments).toEqual({ id: 7 });
+    expect(Nav.back('paid')).toBe(true);
+    await expect(opened).resolves.toBe('paid');
+    expect(names()).toEqual(['/splash-screen']);
+    expect(Nav.arguments).toBeUndefined();
+  });
+
+  it('never pops the last page', () => {
+    expect(Nav.back('x')).toBe(false);
+    expect(names()).toEqual(['/splash-screen']);
+  });
+
+  it('offNamed replaces only the top page; the replaced page resolves with nothing', async () => {
+    const login = Nav.toNamed('/login');
+    void Nav.offNamed('/setting/language-selection', { arguments: 'en' });
+    expect(names()).toEqual(['/splash-screen', '/setting/language-selection']);
+    expect(Nav.arguments).toBe('en');
+    await expect(login).resolves.toBeUndefined();
+  });
+
+  it('offAllNamed replaces the whole stack; every removed page resolves with nothing', async () => {
+    const login = Nav.toNamed('/login');
+    const language = Nav.toNamed('/setting/language-selection');
+    signedIn.value = true;
+    void Nav.offAllNamed('/home');
+    expect(names()).toEqual(['/home']);
+    await expect(Promise.all([login, language])).resolves.toEqual([undefined, undefined]);
+    expect(Nav.back()).toBe(false);
+  });
+
+  it('currentRoute and arguments are observable', () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${Nav.currentRoute}:${String(Nav.arguments)}`));
+    void Nav.toNamed('/login', { arguments: 1 });
+    Nav.back();
+    stop();
+    expect(seen).toEqual(['/splash-screen:undefined', '/login:1', '/splash-screen:undefined']);
+  });
+});
+
+const ObservedScreen = observer(function ObservedScreen() {
+  return <p>observed</p>;
+});
+function Named() {
+  return null;
+}
+Named.displayName = 'PaymentSheetScreen';
+const MemoScreen = memo(function MemoInner() {
+  return null;
+});
+const RefScreen = forwardRef<HTMLDivElement>(function RefInner(_props, ref) {
+  return <div ref={ref} />;
+});
+
+function OrderDetails() {
+  return <p>order</p>;
+}
+function ReturnDetails() {
+  return <p>return</p>;
+}
+
+describe('Nav pages by builder', () => {
+  it.each([
+    ['a function component', <OrderDetails />, '/OrderDetails'],
+    ['an observer component', <ObservedScreen />, '/ObservedScreen'],
+    ['a component with a display name', <Named />, '/PaymentSheetScreen'],
+    ['a memo component', <MemoScreen />, '/MemoInner'],
+    ['a forwardRef component', <RefScreen />, '/RefInner'],
+  ])('names %s after its type', (_case, element, name) => {
+    expect(pageNameOf(element)).toBe(name);
+  });
+
+  it('pushes, and opens nothing when the top already is that page', async () => {
+    const first = Nav.to<number>(() => <OrderDetails />, { arguments: 'A-1' });
+    await expect(Nav.to(() => <OrderDetails />, { arguments: 'A-2' })).resolves.toBeUndefined();
+    expect(names()).toEqual(['/splash-screen', '/OrderDetails']);
+    expect(Nav.arguments).toBe('A-1');
+    void Nav.to(() => <ReturnDetails />);
+    void Nav.to(() => <OrderDetails />);
+    expect(names()).toEqual(['/splash-screen', '/OrderDetails', '/ReturnDetails', '/OrderDetails']);
+    Nav.back();
+    Nav.back();
+    Nav.back(3);
+    await expect(first).resolves.toBe(3);
+  });
+
+  it('off replaces the top, under the same rule', async () => {
+    void Nav.to(() => <OrderDetails />);
+    await expect(Nav.off(() => <OrderDetails />)).resolves.toBeUndefined();
+    expect(names()).toEqual(['/splash-screen', '/OrderDetails']);
+    void Nav.off(() => <ReturnDetails />);
+    expect(names()).toEqual(['/splash-screen', '/ReturnDetails']);
+  });
+
+  it('does not take two different components with one (minified) name for the same page', () => {
+    const a = () => <p>a</p>;
+    const b = () => <p>b</p>;
+    Object.defineProperty(a, 'name', { value: 'e' });
+    Object.defineProperty(b, 'name', { value: 'e' });
+    const A = a;
+    const B = b;
+    void Nav.to(() => <A />);
+    void Nav.to(() => <B />);
+    expect(names()).toEqual(['/splash-screen', '/e', '/e']);
+  });
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { observer } from 'mobx-react-lite';
+import { Nav } from './Nav';
+import { NavigatorView } from './NavigatorView';
+import { OverlayHost, Overlays } from './Overlays';
+import { Registry } from './Registry';
+import { RestartableRoot, restartApp } from './RestartableRoot';
+import { CounterController } from './testing/CounterController';
+import { useController } from './useController';
+
+const CounterScreen = observer(function CounterScreen() {
+  const counter = useController(CounterController, () => new CounterController());
+  const [localTaps, setLocalTaps] = useState(0);
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        counter.increment();
+        setLocalTaps(localTaps + 1);
+      }}
+    >
+      count {counter.count} local {localTaps}
+    </button>
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  Overlays.resetForTests();
+  Nav.resetForTests();
+  Registry.reset();
+});
+
+describe('restartApp', () => {
+  it('rebuilds the views but keeps the stack, the controllers and open overlays', async () => {
+    const user = userEvent.setup();
+    Nav.setRoutes(
+      [
+        { name: '/login', page: () => <p>login</p> },
+        { name: '/counter', page: () => <CounterScreen /> },
+      ],
+      '/login',
+    );
+    render(
+      <>
+        <RestartableRoot>
+          <NavigatorView />
+        </RestartableRoot>
+        <OverlayHost />
+      </>,
+    );
+    act(() => void Nav.toNamed('/counter'));
+    const counter = Registry.find(CounterController);
+    await user.click(screen.getByRole('button', { name: 'count 0 local 0' }));
+    await user.click(screen.getByRole('button', { name: 'count 1 local 1' }));
+    act(() => void Overlays.dialog(() => <p>still open</p>));
+
+    for (let restart = 0; restart < 3; restart += 1) act(() => restartApp());
+
+    expect(Nav.currentRoute).toBe('/counter');
+    expect(Registry.find(CounterController)).toBe(counter);
+    expect(counter.closeCount).toBe(0);
+    // The view itself was rebuilt: its own React state starts over.
+    expect(screen.getByText('count 2 local 0')).toBeInTheDocument();
+    expect(screen.getByText('still open')).toBeInTheDocument();
+
+    act(() => void Nav.back());
+    expect(Registry.isRegistered(CounterController)).toBe(false);
+  });
+});

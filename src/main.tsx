@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import './config/fonts';
+import './config/theme.css';
+import { App } from './config/App';
+import { AuthController } from './controllers/AuthController';
+import { devLog } from './framework/devLog';
+import { Registry } from './framework/Registry';
+import { AppTranslations } from './services/AppTranslations';
+import { Secure } from './utils/Secure';
+import { MyApp } from './MyApp';
+
+/** Prepares every app-wide service in a fixed order, then runs the app frame. */
+async function main(): Promise<void> {
+  // The developer-mode flag decides the back end, so it is read before any request.
+  await App.loadDeveloperMode();
+  // Date formatting data: date-fns ships its locales with the bundle, nothing to load.
+  const translations = new AppTranslations();
+  await translations.loadTranslations();
+  translations.install();
+  // App-wide: its init step starts restoring the session without being awaited.
+  Registry.put(AuthController, () => new AuthController(), { permanent: true });
+  const language = await Secure.getLanguage();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(<MyApp translations={translations} language={language} />);
+}
+
+main().catch((error: unknown) => {
+  // Without its text tables the app frame is not run.
+  devLog('Start-up failed: ', error);
+  console.error(error);
+});

@@ -1,0 +1,53 @@
+import { App } from '../config/App';
+import { setTranslationTables, type TranslationTables } from '../framework/tr';
+
+type JsonObject = { [key: string]: unknown };
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Reads a shipped asset as text; the browser's HTTP cache keeps it. */
+export type AssetLoader = (path: string) => Promise<string>;
+
+const loadAsset: AssetLoader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new Error(`Unable to load ${path}: ${response.status}`);
+  return response.text();
+};
+
+/** The three text tables, flattened to dotted keys, by locale text ("en_US", "hi_IN", "kn_IN"). */
+export class AppTranslations {
+  keys: Record<string, Record<string, string>> = {};
+
+  constructor(private readonly load: AssetLoader = loadAsset) {}
+
+  /** The tables are required: a missing or malformed one rejects, and start-up stops. */
+  async loadTranslations(): Promise<void> {
+    for (const entry of App.availableLanguages) {
+      const locale = entry.locale || 'en_US';
+      const file = entry.file || 'assets/lang/en.json';
+      const decoded: unknown = JSON.parse(await this.load(file));
+      if (!isObject(decoded)) throw new Error(`${file} is not a JSON object`);
+      this.keys[locale] = this._flattenMap(decoded);
+    }
+  }
+
+  _flattenMap(json: JsonObject, prefix = ''): Record<string, string> {
+    const flat: Record<string, string> = {};
+    for (const [name, value] of Object.entries(json)) {
+      const key = prefix ? `${prefix}.${name}` : name;
+      if (isObject(value)) Object.assign(flat, this._flattenMap(value, key));
+      else flat[key] = String(value);
+    }
+    return flat;
+  }
+
+  /** Hands the tables to the lookup, keyed by language code ("hi_IN" serves "hi"). */
+  install(): void {
+    const tables: TranslationTables = {};
+    for (const [locale, table] of Object.entries(this.keys)) {
+      tables[locale.split('_')[0] ?? locale] = table;
+    }
+    setTranslationTables(tables);
+  }
+}

@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import { SplashController } from '../../controllers/SplashController';
+import { useController } from '../../framework/useController';
+import styles from './SplashScreen.module.css';
+
+/** The brand page shown while the first screen is decided. Nothing on it reacts to input. */
+export function SplashScreen() {
+  const controller = useController(SplashController, () => new SplashController());
+  useEffect(() => controller.startOnce(), [controller]);
+  return (
+    <div className={styles.page} data-testid="splash-screen">
+      <div className={styles.brand}>zolvi</div>
+      <div className={styles.strip}>
+        <img
+          src={`${import.meta.env.BASE_URL}assets/Images/log.png`}
+          alt=""
+          className={styles.image}
+        />
+      </div>
+    </div>
+  );
+}
