@@ -28,7 +28,7 @@ const Login = observer(function Login() {
       <main className={styles.page}>
         <div className={styles.top}>
           <div className={styles.logo}>
-            <ZolviIcon onTap={() => onLogoTap(developerModeController)} />
+            <ZolviIcon data-testid="zolvi-logo" onTap={() => onLogoTap(developerModeController)} />
           </div>
           <LanguageChip onTap={() => void Nav.toNamed('/setting/language-selection')} />
         </div>
