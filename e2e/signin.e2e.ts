@@ -121,6 +121,8 @@ test('the language chip switches the sign-in screen to Hindi and Kannada', async
     await page.getByTestId('language-chip').click();
     await expectRoute(page, '/setting/language-selection');
     await page.getByRole('radio', { name }).click();
+    await expect(page.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: test.info().outputPath(`language-${shot}`) });
     await page.getByRole('button', { name: 'Back' }).click();
     await expectRoute(page, '/login');
     await expect(page.getByRole('heading', { name: title })).toBeVisible();

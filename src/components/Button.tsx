@@ -6,7 +6,7 @@ import { readFlag, type ObservableFlag } from './ObservableFlag';
 import { Spinner } from './Spinner';
 import { cssVars } from './style/cssVars';
 import { cx } from './style/cx';
-import { insetsToPadding, type Insets } from './style/Insets';
+import { spacingToCss, type Spacing } from '../utils/spacing';
 import { alpha } from './style/Palette';
 
 export interface ButtonProps {
@@ -24,7 +24,7 @@ export interface ButtonProps {
   /** While it reads true the content is a white spinner; taps still reach `onPressed`. */
   isLoading?: ObservableFlag;
   onPressed?: () => void;
-  padding?: Insets;
+  padding?: Spacing;
   /** "submit" when the button submits its `<Form>`. */
   type?: 'button' | 'submit';
 }
@@ -68,7 +68,7 @@ export const Button = observer(function Button({
         '--button-content': contentColor,
         '--button-shadow': isDisabled ? undefined : alpha(backgroundColor, 150),
         '--button-radius': `${borderRadius}px`,
-        '--button-padding': insetsToPadding(padding),
+        '--button-padding': spacingToCss(padding),
       })}
     >
       {loading ? (

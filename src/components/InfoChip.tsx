@@ -5,7 +5,7 @@ import styles from './InfoChip.module.css';
 import { renderIcon, type IconSource } from './IconSource';
 import { cssVars } from './style/cssVars';
 import { cx } from './style/cx';
-import { insetsToPadding, type Insets } from './style/Insets';
+import { spacingToCss, type Spacing } from '../utils/spacing';
 import { alpha } from './style/Palette';
 
 export interface InfoChipProps {
@@ -17,13 +17,13 @@ export interface InfoChipProps {
   borderRadius?: number;
   /** Colour of the icon and of the default label style. */
   foregroundColor: string;
-  padding?: Insets;
+  padding?: Spacing;
   /** Replaces the default label style (bold, 14, `foregroundColor`). */
   textStyle?: CSSProperties;
   className?: string;
 }
 
-const DEFAULT_PADDING: Insets = { horizontal: 8, vertical: 6 };
+const DEFAULT_PADDING: Spacing = { horizontal: 8, vertical: 6 };
 
 /** A pill label with an optional leading icon. */
 export const InfoChip = observer(function InfoChip({
@@ -43,7 +43,7 @@ export const InfoChip = observer(function InfoChip({
         '--info-chip-fill': color,
         '--info-chip-shadow': alpha(color, 50),
         '--info-chip-radius': `${borderRadius}px`,
-        '--info-chip-padding': insetsToPadding(padding),
+        '--info-chip-padding': spacingToCss(padding),
         '--info-chip-foreground': foregroundColor,
       })}
     >

@@ -30,7 +30,7 @@ export class AuthController extends Controller {
   private readonly loaderService = LoaderService.instance;
   private isSwitchingOnline = false;
   private _sessionChecked: Promise<unknown> = Promise.resolve();
-  private isLoggingOut = false;
+  private pendingLogout: Promise<boolean> | undefined;
 
   constructor() {
     super();
@@ -178,9 +178,18 @@ export class AuthController extends Controller {
     );
   }
 
-  async logout(): Promise<boolean> {
-    if (this.isLoggingOut) return false;
-    this.isLoggingOut = true;
+  /**
+   * A second sign-out while one runs (a tap and a remote sign-out) sends nothing more and
+   * gets the same answer, so neither caller mistakes it for a failure.
+   */
+  logout(): Promise<boolean> {
+    this.pendingLogout ??= this._logout().finally(() => {
+      this.pendingLogout = undefined;
+    });
+    return this.pendingLogout;
+  }
+
+  private async _logout(): Promise<boolean> {
     try {
       if (this.isOnline) await this.updateOnlineStatus();
       if (!(await this.discardSession()))
@@ -189,8 +198,6 @@ export class AuthController extends Controller {
     } catch (error) {
       devLog('Exception while logout the user: ', error);
       return false;
-    } finally {
-      this.isLoggingOut = false;
     }
   }
 

@@ -4,6 +4,7 @@ import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Toaster, toast } from 'sonner';
 import styles from './Overlays.module.css';
+import { spacingToCss, type Spacing } from '../utils/spacing';
 
 type OverlayKind = 'dialog' | 'sheet' | 'loader';
 
@@ -26,17 +27,6 @@ export interface LoaderHandle {
   hide(): void;
 }
 
-export interface SnackbarMargin {
-  top?: number;
-  right?: number;
-  bottom?: number;
-  left?: number;
-  /** Left and right, unless those are given. */
-  horizontal?: number;
-  /** Top and bottom, unless those are given. */
-  vertical?: number;
-}
-
 export interface SnackbarOptions {
   title: string;
   message: string;
@@ -44,7 +34,7 @@ export interface SnackbarOptions {
   background: string;
   durationMs: number;
   /** Pixels around the snackbar: one number for every side, or per side. */
-  margin?: number | SnackbarMargin;
+  margin?: Spacing;
 }
 
 type Close = (result?: unknown) => void;
@@ -230,16 +220,6 @@ function LoaderBox() {
   return <div className={styles.spinner} role="progressbar" aria-label="Loading" />;
 }
 
-function marginStyle(margin: number | SnackbarMargin | undefined): string | undefined {
-  if (margin === undefined) return undefined;
-  if (typeof margin === 'number') return `${margin}px`;
-  const top = margin.top ?? margin.vertical ?? 0;
-  const bottom = margin.bottom ?? margin.vertical ?? 0;
-  const left = margin.left ?? margin.horizontal ?? 0;
-  const right = margin.right ?? margin.horizontal ?? 0;
-  return `${top}px ${right}px ${bottom}px ${left}px`;
-}
-
 function Snackbar({ title, message, background, margin }: Omit<SnackbarOptions, 'durationMs'>) {
   // Server texts arrive here: rendered as text nodes only.
   return (
@@ -247,7 +227,7 @@ function Snackbar({ title, message, background, margin }: Omit<SnackbarOptions, 
       role="status"
       data-testid="snackbar"
       className={styles.snackbar}
-      style={{ background, margin: marginStyle(margin) }}
+      style={{ background, margin: margin === undefined ? undefined : spacingToCss(margin) }}
     >
       <div className={styles.snackbarTitle}>{title}</div>
       <div className={styles.snackbarMessage}>{message}</div>

@@ -8,5 +8,5 @@ export { NavigatorView } from './NavigatorView';
 export { useController, useNavArguments } from './useController';
 export { useBackHandler } from './useBackHandler';
 export { Overlays, OverlayHost } from './Overlays';
-export type { LoaderHandle, OverlayOptions, SnackbarMargin, SnackbarOptions } from './Overlays';
+export type { LoaderHandle, OverlayOptions, SnackbarOptions } from './Overlays';
 export { RestartableRoot, restartApp } from './RestartableRoot';

@@ -2,7 +2,7 @@
  * Inner spacing: one number for every side, or sides by name.
  * `horizontal`/`vertical` fill the sides not named on their own.
  */
-export type Insets =
+export type Spacing =
   | number
   | {
       readonly top?: number;
@@ -13,8 +13,8 @@ export type Insets =
       readonly vertical?: number;
     };
 
-/** The CSS `padding` shorthand for `insets`. */
-export function insetsToPadding(insets: Insets): string {
+/** The CSS shorthand (padding, margin) for `insets`. */
+export function spacingToCss(insets: Spacing): string {
   if (typeof insets === 'number') return `${insets}px`;
   const top = insets.top ?? insets.vertical ?? 0;
   const bottom = insets.bottom ?? insets.vertical ?? 0;
