@@ -1,0 +1,138 @@
+import { driverProfileJson } from '../../fake-backend/driverProfileJson';
+import { demoDrivers, type DemoDriverKey } from '../../fake-backend/fixtures/drivers';
+import { signIn } from '../../fake-backend/handlers/testRequests';
+import { store } from '../../fake-backend/store';
+import { devLog } from '../framework/devLog';
+import { Nav } from '../framework/Nav';
+import { Registry } from '../framework/Registry';
+import { UserModelV2 } from '../model/UserModelV2';
+import { MemoryPreferencesStore, MemorySecretStore } from '../platform/storage';
+import { AppPages, INITIAL_ROUTE } from '../routes/AppPages';
+import { server } from '../test/server';
+import { NetworkUtils } from '../utils/NetworkUtils';
+import { Secure } from '../utils/Secure';
+import { AuthController } from './AuthController';
+import { SPLASH_DELAY_MS, SplashController } from './SplashController';
+
+const stackNames = () => Nav.stack.map((page) => page.name);
+
+function recordProfileRequests(): string[] {
+  const requests: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname === '/api/v1/driver/profile') requests.push(request.url);
+  });
+  return requests;
+}
+
+async function storeSessionOf(key: DemoDriverKey, edit: (record: UserModelV2) => void = () => {}) {
+  const driver = store.driverByEmail(demoDrivers[key].email);
+  if (!driver) throw new Error(`no demo driver ${key}`);
+  await Secure.saveToken(await signIn(driver.email));
+  const record = UserModelV2.fromJson(driverProfileJson(driver));
+  edit(record);
+  await Secure.saveUserData(record);
+}
+
+/**
+ * Start-up as the app does it: the session controller is registered (its restore starts
+ * and is not awaited), the splash is the only page and its controller runs at once.
+ */
+function startApp({ online }: { online: boolean }) {
+  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(online);
+  Registry.put(AuthController, () => new AuthController(), { permanent: true });
+  Nav.setRoutes(AppPages.routes, INITIAL_ROUTE);
+  const delays = vi.spyOn(globalThis, 'setTimeout');
+  const decided = new SplashController().checkAndNavigate();
+  const delayStarted = () =>
+    vi.waitFor(() => expect(delays).toHaveBeenCalledWith(expect.any(Function), SPLASH_DELAY_MS));
+  return { decided, delayStarted };
+}
+
+beforeEach(() => {
+  Secure.useStoresForTests(new MemorySecretStore(), new MemoryPreferencesStore());
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  server.events.removeAllListeners();
+  vi.restoreAllMocks();
+  NetworkUtils.resetForTests();
+  Secure.resetStoresForTests();
+  devLog.clear();
+});
+
+describe('SplashController.checkAndNavigate', () => {
+  it.each<{
+    session: string;
+    key: DemoDriverKey | undefined;
+    online: boolean;
+    stack: string[];
+    profileRequests: number;
+  }>([
+    {
+      session: 'signed out, online',
+      key: undefined,
+      online: true,
+      stack: ['/login'],
+      profileRequests: 0,
+    },
+    {
+      session: 'signed in with KYC completed, online',
+      key: 'dms',
+      online: true,
+      stack: ['/home'],
+      profileRequests: 1,
+    },
+    {
+      session: 'signed in, offline',
+      key: 'dms',
+      online: false,
+      stack: ['/login'],
+      profileRequests: 0,
+    },
+  ])(
+    '$session: $stack after the wait',
+    async ({ key, online, stack, profileRequests: profiles }) => {
+      if (key) await storeSessionOf(key);
+      const profileRequests = recordProfileRequests();
+
+      const { decided, delayStarted } = startApp({ online });
+      await delayStarted();
+      expect(stackNames()).toEqual([INITIAL_ROUTE]);
+
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+      await decided;
+
+      // The splash is replaced, so back cannot return to it.
+      expect(stackNames()).toEqual(stack);
+      expect(profileRequests).toHaveLength(profiles);
+    },
+  );
+
+  it('decides with the refreshed record, not the one stored before', async () => {
+    // Stored before the driver chose a scenario; the back end now knows it.
+    await storeSessionOf('ownsAVehicle', (record) => {
+      record.scenarioSelectedForOnboarding = undefined;
+    });
+
+    const { decided, delayStarted } = startApp({ online: true });
+    await delayStarted();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    await decided;
+
+    expect(stackNames()).toEqual(['/onboarding/vehicle-details']);
+  });
+
+  it('a KYC-completed driver whose profile refresh fails goes home on the stored record', async () => {
+    await storeSessionOf('fms');
+    store.endSessionsOf(store.driverByEmail(demoDrivers.fms.email)?.id ?? '');
+
+    const { decided, delayStarted } = startApp({ online: true });
+    await delayStarted();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    await decided;
+
+    expect(stackNames()).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { demoDrivers, DEMO_PASSWORD } from '../../../fake-backend/fixtures/drivers';
+import { store } from '../../../fake-backend/store';
+import en from '../../../public/assets/lang/en.json';
+import hi from '../../../public/assets/lang/hi.json';
+import kn from '../../../public/assets/lang/kn.json';
+import { App } from '../../config/App';
+import { AuthController } from '../../controllers/AuthController';
+import { DeveloperModeController } from '../../controllers/DeveloperModeController';
+import { devLog } from '../../framework/devLog';
+import { Nav } from '../../framework/Nav';
+import { NavigatorView } from '../../framework/NavigatorView';
+import { OverlayHost } from '../../framework/Overlays';
+import { Registry } from '../../framework/Registry';
+import { RestartableRoot } from '../../framework/RestartableRoot';
+import { setCurrentLanguage } from '../../framework/tr';
+import { Clock } from '../../platform/clock';
+import { PushMessaging } from '../../platform/push';
+import { MemoryPreferencesStore, MemorySecretStore } from '../../platform/storage';
+import { AppPages } from '../../routes/AppPages';
+import { AppTranslations } from '../../services/AppTranslations';
+import { LoaderService } from '../../services/LoaderService';
+import { server } from '../../test/server';
+import { NetworkUtils } from '../../utils/NetworkUtils';
+import { Secure } from '../../utils/Secure';
+
+const LOGIN = '*/api/v1/driver/loginV2';
+const LANGUAGE_FILES: Record<string, unknown> = {
+  'assets/lang/en.json': en,
+  'assets/lang/hi.json': hi,
+  'assets/lang/kn.json': kn,
+};
+
+let secrets: MemorySecretStore;
+
+const stackNames = () => Nav.stack.map((page) => page.name);
+
+/** The bodies of the sign-in requests sent, in order. */
+function recordSignInBodies(): Promise<unknown>[] {
+  const bodies: Promise<unknown>[] = [];
+  server.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname === '/api/v1/driver/loginV2') {
+      bodies.push(request.clone().json());
+    }
+  });
+  return bodies;
+}
+
+/** The app frame on the sign-in screen, with the app-wide session controller (signed out). */
+async function openLogin(): Promise<{ user: UserEvent; auth: AuthController }> {
+  const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
+  await auth.sessionChecked;
+  Nav.setRoutes(AppPages.routes, '/login');
+  render(
+    <>
+      <RestartableRoot>
+        <NavigatorView />
+      </RestartableRoot>
+      <OverlayHost />
+    </>,
+  );
+  await screen.findByRole('heading', { name: 'Welcome back!' });
+  return { user: userEvent.setup(), auth };
+}
+
+async function fillIn(user: UserEvent, email: string, password: string): Promise<void> {
+  if (email) await user.type(screen.getByLabelText('Email'), email);
+  if (password) await user.type(screen.getByLabelText('Password'), password);
+}
+
+const loginButton = () => screen.getByRole('button', { name: 'Login' });
+
+async function signInAs(user: UserEvent, email: string, password = DEMO_PASSWORD) {
+  await fillIn(user, email, password);
+  await user.click(loginButton());
+}
+
+/** A shown toast or snackbar with this title and message. */
+async function findSnackbar(title: string, message: string): Promise<HTMLElement> {
+  const text = await screen.findByText(message);
+  const snackbar = text.closest<HTMLElement>('[data-testid="snackbar"]');
+  if (!snackbar) throw new Error(`"${message}" is not in a snackbar`);
+  expect(within(snackbar).getByText(title)).toBeInTheDocument();
+  return snackbar;
+}
+
+beforeAll(async () => {
+  const translations = new AppTranslations(async (file) => JSON.stringify(LANGUAGE_FILES[file]));
+  await translations.loadTranslations();
+  translations.install();
+});
+
+beforeEach(() => {
+  secrets = new MemorySecretStore();
+  Secure.useStoresForTests(secrets, new MemoryPreferencesStore());
+});
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  vi.restoreAllMocks();
+  Clock.reset();
+  App.resetForTests();
+  LoaderService.resetForTests();
+  NetworkUtils.resetForTests();
+  Secure.resetStoresForTests();
+  setCurrentLanguage('en');
+  devLog.clear();
+});
+
+describe('Login form checks', () => {
+  it.each([
+    ['an empty e-mail', '', DEMO_PASSWORD, 'Email is required'],
+    [
+      'eight lower-case letters as password',
+      demoDrivers.dms.email,
+      'abcdefgh',
+      'Password must contain at least one uppercase letter',
+    ],
+  ])(
+    '%s: the field message and the "not filled" toast; nothing sent',
+    async (_case, email, password, message) => {
+      const { user } = await openLogin();
+      const bodies = recordSignInBodies();
+
+      await signInAs(user, email, password);
+
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      await findSnackbar('Error', 'Please fill in all the required fields correctly');
+      expect(bodies).toHaveLength(0);
+      expect(stackNames()).toEqual(['/login']);
+    },
+  );
+});
+
+describe('Login sign-in', () => {
+  it.each([
+    ['before the push token is known', () => new Promise<undefined>(() => {}), ''],
+    ['once the push token has arrived', async () => 'push-token-1', 'push-token-1'],
+  ])('%s sends it as "fcmToken"', async (_case, getToken, fcmToken) => {
+    vi.spyOn(PushMessaging, 'getToken').mockImplementation(getToken);
+    const { user } = await openLogin();
+    const bodies = recordSignInBodies();
+
+    await signInAs(user, demoDrivers.dms.email);
+    await screen.findByText('Login successful');
+
+    const [body] = await Promise.all(bodies);
+    // Keys in this order, texts as typed.
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({ email: demoDrivers.dms.email, fcmToken, password: DEMO_PASSWORD }),
+    );
+    expect(store.driverByEmail(demoDrivers.dms.email)?.fcmToken).toBe(fcmToken);
+  });
+
+  it('a KYC-completed driver sees "Login successful" and only the home shell is left', async () => {
+    const { user, auth } = await openLogin();
+
+    await signInAs(user, demoDrivers.dms.email);
+
+    await findSnackbar('Success', 'Login successful');
+    expect(stackNames()).toEqual(['/home']);
+    expect(auth.isLoggedIn).toBe(true);
+    expect(auth.user.email).toBe(demoDrivers.dms.email);
+    expect(await Secure.isLoggedIn()).toBe(true);
+  });
+
+  it('a wrong password shows the server message in the "Error" snackbar; the screen stays', async () => {
+    const { user, auth } = await openLogin();
+
+    await signInAs(user, demoDrivers.dms.email, 'Wrong@1234');
+
+    await findSnackbar('Error', 'Invalid email or password');
+    expect(stackNames()).toEqual(['/login']);
+    expect(screen.getByLabelText('Email')).toHaveValue(demoDrivers.dms.email);
+    expect(auth.isLoggedIn).toBe(false);
+    expect([...secrets.values.keys()]).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the profile cannot be fetched, so the session cannot be saved',
+      http.get('*/api/v1/driver/profile', () => HttpResponse.json({}, { status: 500 })),
+      'Unable to save login. Please try again.',
+    ],
+    [
+      'the reply has no token',
+      http.post(LOGIN, () => HttpResponse.json({ data: { isKycCompleted: true } })),
+      'The sign-in reply has no token',
+    ],
+    [
+      'the reply has no KYC state',
+      http.post(LOGIN, () => HttpResponse.json({ data: { token: 'a-session' } })),
+      'The sign-in reply has no KYC state',
+    ],
+  ])('when %s: the error toast, no session left behind', async (_case, handler, message) => {
+    server.use(handler);
+    const { user, auth } = await openLogin();
+
+    await signInAs(user, demoDrivers.dms.email);
+
+    await findSnackbar('Error', message);
+    expect(screen.queryByText('Login successful')).not.toBeInTheDocument();
+    expect(stackNames()).toEqual(['/login']);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(auth.token).toBeUndefined();
+    expect([...secrets.values.keys()]).toEqual([]);
+  });
+
+  it('a driver who stopped after basic details goes on to the KYC request', async () => {
+    const { user, auth } = await openLogin();
+
+    await signInAs(user, demoDrivers.afterBasicDetails.email);
+
+    await findSnackbar(
+      'Warning',
+      'The onboarding process is not completed, Please continue the onboarding process',
+    );
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/request-kyc']));
+    expect(auth.isLoggedIn).toBe(true);
+    expect(screen.queryByText('Login successful')).not.toBeInTheDocument();
+  });
+
+  it('a double tap on the button sends one sign-in request', async () => {
+    const { user } = await openLogin();
+    const bodies = recordSignInBodies();
+    await fillIn(user, demoDrivers.dms.email, DEMO_PASSWORD);
+
+    fireEvent.click(loginButton());
+    fireEvent.click(loginButton());
+    await screen.findByText('Login successful');
+
+    expect(bodies).toHaveLength(1);
+  });
+
+  it('covers the screen with the loader while the sign-in request runs', async () => {
+    let answer: () => void = () => {};
+    server.use(
+      http.post(LOGIN, async () => {
+        await new Promise<void>((resolve) => {
+          answer = resolve;
+        });
+        return HttpResponse.json({ message: 'Invalid email or password' }, { status: 401 });
+      }),
+    );
+    const { user } = await openLogin();
+
+    await signInAs(user, demoDrivers.dms.email);
+
+    await vi.waitFor(() => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0));
+    act(() => answer());
+    await findSnackbar('Error', 'Invalid email or password');
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+});
+
+describe('Login logo', () => {
+  it('seven quick taps switch developer mode; every tap rebuilds the frame, the screen stays', async () => {
+    let now = Date.parse('2025-03-14T10:00:00+05:30');
+    Clock.use(() => new Date(now));
+    const { user } = await openLogin();
+    await user.type(screen.getByLabelText('Email'), demoDrivers.dms.email);
+    const counter = Registry.find(DeveloperModeController);
+
+    const firstLogo = screen.getByTestId('zolvi-logo');
+    for (let tap = 1; tap <= 7; tap += 1) {
+      now += 1500;
+      await user.click(screen.getByTestId('zolvi-logo'));
+    }
+
+    await findSnackbar('Success', 'Developer mode enabled');
+    expect(App.developerMode).toBe(true);
+    // The frame was rebuilt (a new logo element), yet the count and the screen survived.
+    expect(firstLogo).not.toBeInTheDocument();
+    expect(Registry.find(DeveloperModeController)).toBe(counter);
+    expect(stackNames()).toEqual(['/login']);
+    expect(screen.getByLabelText('Email')).toHaveValue(demoDrivers.dms.email);
+  });
+});

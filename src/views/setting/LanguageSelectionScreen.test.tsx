@@ -1,0 +1,127 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import en from '../../../public/assets/lang/en.json';
+import hi from '../../../public/assets/lang/hi.json';
+import kn from '../../../public/assets/lang/kn.json';
+import { AuthController } from '../../controllers/AuthController';
+import { LanguageController } from '../../controllers/LanguageController';
+import { Nav } from '../../framework/Nav';
+import { NavigatorView } from '../../framework/NavigatorView';
+import { OverlayHost } from '../../framework/Overlays';
+import { Registry } from '../../framework/Registry';
+import { RestartableRoot } from '../../framework/RestartableRoot';
+import { currentLanguage, setCurrentLanguage } from '../../framework/tr';
+import { MemoryPreferencesStore, MemorySecretStore } from '../../platform/storage';
+import { AppPages } from '../../routes/AppPages';
+import { AppTranslations } from '../../services/AppTranslations';
+import { Secure } from '../../utils/Secure';
+
+const LANGUAGE_FILES: Record<string, unknown> = {
+  'assets/lang/en.json': en,
+  'assets/lang/hi.json': hi,
+  'assets/lang/kn.json': kn,
+};
+
+let preferences: MemoryPreferencesStore;
+
+/** Signed out on the sign-in screen, then the language chip: the way a new driver gets here. */
+async function openFromSignIn(): Promise<UserEvent> {
+  const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
+  await auth.sessionChecked;
+  Nav.setRoutes(AppPages.routes, '/login');
+  render(
+    <>
+      <RestartableRoot>
+        <NavigatorView />
+      </RestartableRoot>
+      <OverlayHost />
+    </>,
+  );
+  const user = userEvent.setup();
+  await user.click(await screen.findByTestId('language-chip'));
+  await screen.findByRole('radiogroup');
+  return user;
+}
+
+const entry = (name: string, checked?: boolean) =>
+  screen.findByRole('radio', { name, ...(checked === undefined ? {} : { checked }) });
+
+beforeAll(async () => {
+  const translations = new AppTranslations(async (file) => JSON.stringify(LANGUAGE_FILES[file]));
+  await translations.loadTranslations();
+  translations.install();
+});
+
+beforeEach(() => {
+  preferences = new MemoryPreferencesStore();
+  Secure.useStoresForTests(new MemorySecretStore(), preferences);
+});
+
+afterEach(() => {
+  // Unmounted first: switching the language back must not re-render the screens.
+  cleanup();
+  vi.restoreAllMocks();
+  Secure.resetStoresForTests();
+  setCurrentLanguage('en');
+});
+
+describe('LanguageSelectionScreen', () => {
+  it('opens before sign-in with English selected and the three languages in order', async () => {
+    await openFromSignIn();
+
+    expect(Nav.currentRoute).toBe('/setting/language-selection');
+    expect(screen.getByRole('heading', { name: 'Select Language' })).toBeInTheDocument();
+    expect(screen.getAllByRole('radio').map((radio) => radio.textContent)).toEqual([
+      '🇺🇸English',
+      '🇮🇳हिन्दी',
+      '🇮🇳ಕನ್ನಡ',
+    ]);
+    expect(await entry('English', true)).toBeInTheDocument();
+  });
+
+  it('tapping Hindi switches every text at once, stores "hi" and stays', async () => {
+    const user = await openFromSignIn();
+
+    await user.click(await entry('हिन्दी'));
+
+    expect(await screen.findByRole('heading', { name: 'भाषा चुनें' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'भाषा' })).toBeInTheDocument();
+    expect(await entry('हिन्दी', true)).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+    expect(preferences.values.get('language')).toBe('hi');
+    expect(Nav.currentRoute).toBe('/setting/language-selection');
+
+    // The sign-in screen below follows too.
+    act(() => void Nav.back());
+    expect(await screen.findByRole('heading', { name: 'फिर से स्वागत है!' })).toBeInTheDocument();
+    expect(screen.getByTestId('language-chip')).toHaveTextContent('🇮🇳');
+  });
+
+  it('tapping the selected language stores it again and changes nothing visible', async () => {
+    const user = await openFromSignIn();
+    await user.click(await entry('हिन्दी'));
+    await entry('हिन्दी', true);
+    const store = vi.spyOn(Secure, 'setLanguage');
+    const before = document.body.innerHTML;
+
+    await user.click(await entry('हिन्दी'));
+
+    await vi.waitFor(() => expect(store).toHaveBeenCalledWith('hi'));
+    expect(document.body.innerHTML).toBe(before);
+    expect(currentLanguage()).toBe('hi');
+  });
+
+  it('opened again, it shows the stored language as selected', async () => {
+    const user = await openFromSignIn();
+    await user.click(await entry('ಕನ್ನಡ'));
+    await entry('ಕನ್ನಡ', true);
+
+    act(() => void Nav.back());
+    // Released with its page: the next visit reads the stored choice afresh.
+    expect(Registry.isRegistered(LanguageController)).toBe(false);
+    await user.click(await screen.findByTestId('language-chip'));
+
+    expect(await entry('ಕನ್ನಡ', true)).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+  });
+});
