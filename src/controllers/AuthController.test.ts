@@ -212,11 +212,11 @@ describe('AuthController.updateOnlineStatus', () => {
 
 describe('AuthController.logout', () => {
   it.each([
-    ['succeeds', undefined, false],
-    ['fails', () => HttpResponse.json({ message: 'Server down' }, { status: 500 }), true],
+    ['succeeds', undefined],
+    ['fails', () => HttpResponse.json({ message: 'Server down' }, { status: 500 })],
   ])(
     'while online posts the toggle first, then clears the session even when the post %s',
-    async (_case, goOfflineReply, onlineAfter) => {
+    async (_case, goOfflineReply) => {
       const auth = await signedInController(demoDrivers.both.email);
       await Secure.saveHasBuyRentalPlan(true);
       if (goOfflineReply) server.use(http.post(`*${API}/driver/go-online-offline`, goOfflineReply));
@@ -235,7 +235,8 @@ describe('AuthController.logout', () => {
         token: undefined,
         walletAmount: 0,
         securityDeposit: 0,
-        isOnline: onlineAfter,
+        // Nothing of this driver's state is left for the next one on the device.
+        isOnline: false,
       });
       expect(auth.user.toJson()).toEqual(UserModelV2.empty().toJson());
     },

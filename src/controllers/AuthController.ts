@@ -211,6 +211,7 @@ export class AuthController extends Controller {
     if (!cleared) return false;
     runInAction(() => {
       this.isLoggedIn = false;
+      this.isOnline = false;
       this.user = UserModelV2.empty();
       this.token = undefined;
       this.walletAmount = 0;

@@ -82,6 +82,8 @@ export class LoginController extends Controller {
       if (reply === undefined) return;
       const { token, isKycCompleted } = readSignInReply(reply);
       sessionStarted = true;
+      // A session left from an earlier driver must not stand in for this one's record.
+      await this.authController.discardSession();
       const user = await this.authController.fetchUserProfile({ userToken: token });
       if (!(await this.authController.login(token))) throw new Error(LOGIN_NOT_SAVED);
       if (isKycCompleted) {

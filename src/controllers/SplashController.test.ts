@@ -54,9 +54,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The spy on setTimeout wraps the fake one: undo it before the real timers come back.
+  vi.restoreAllMocks();
   vi.useRealTimers();
   server.events.removeAllListeners();
-  vi.restoreAllMocks();
   NetworkUtils.resetForTests();
   Secure.resetStoresForTests();
   devLog.clear();

@@ -25,6 +25,7 @@ import { LoaderService } from '../../services/LoaderService';
 import { server } from '../../test/server';
 import { NetworkUtils } from '../../utils/NetworkUtils';
 import { Secure } from '../../utils/Secure';
+import { UserModelV2 } from '../../model/UserModelV2';
 
 const LOGIN = '*/api/v1/driver/loginV2';
 const LANGUAGE_FILES: Record<string, unknown> = {
@@ -205,6 +206,22 @@ describe('Login sign-in', () => {
     expect(stackNames()).toEqual(['/login']);
     expect(auth.isLoggedIn).toBe(false);
     expect(auth.token).toBeUndefined();
+    expect([...secrets.values.keys()]).toEqual([]);
+  });
+
+  it("an earlier driver's stored session never stands in for the one signing in", async () => {
+    await Secure.saveToken('earlier-drivers-session');
+    await Secure.saveUserData(
+      UserModelV2.fromJson({ _id: 'earlier', name: 'Earlier Driver', phone: '9000000000' }),
+    );
+    server.use(http.get('*/api/v1/driver/profile', () => HttpResponse.json({}, { status: 500 })));
+    const { user, auth } = await openLogin();
+
+    await signInAs(user, demoDrivers.dms.email);
+
+    await findSnackbar('Error', 'Unable to save login. Please try again.');
+    expect(auth.isLoggedIn).toBe(false);
+    expect(auth.user.name).toBeUndefined();
     expect([...secrets.values.keys()]).toEqual([]);
   });
 
