@@ -16,8 +16,8 @@ const pageOrigin = (): string =>
 export const env = {
   productionBaseUrl: (): string => read('VITE_PRODUCTION_BASE_URL') ?? pageOrigin(),
   stagingBaseUrl: (): string => read('VITE_STAGING_BASE_URL') ?? pageOrigin(),
-  razorpayLiveKeyId: (): string => read('VITE_RAZORPAY_LIVE_KEY_ID') ?? 'rzp_live_FAKEBACKEND0001',
-  razorpayTestKeyId: (): string => read('VITE_RAZORPAY_TEST_KEY_ID') ?? 'rzp_test_FAKEBACKEND0001',
+  razorpayLiveKeyId: (): string => read('VITE_RAZORPAY_LIVE_KEY_ID') ?? 'rzp_live_FAKEBACKEND001',
+  razorpayTestKeyId: (): string => read('VITE_RAZORPAY_TEST_KEY_ID') ?? 'rzp_test_FAKEBACKEND001',
   /** Stands in for the host-name lookup: browsers cannot resolve names themselves. */
   networkProbeUrl: (): string => read('VITE_NETWORK_PROBE_URL') ?? `${pageOrigin()}/__probe/ping`,
   /** The ~500 KB file timed by the connection speed test. */
