@@ -122,6 +122,7 @@ test('the language chip switches the sign-in screen to Hindi and Kannada', async
     await expectRoute(page, '/setting/language-selection');
     await page.getByRole('radio', { name }).click();
     await expect(page.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(350); // the selection animates
     await page.screenshot({ path: test.info().outputPath(`language-${shot}`) });
     await page.getByRole('button', { name: 'Back' }).click();
     await expectRoute(page, '/login');
