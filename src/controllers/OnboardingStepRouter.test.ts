@@ -232,6 +232,28 @@ describe('checkCurrentSteps after sign-in', () => {
   });
 });
 
+describe('checkCurrentSteps with a last step that is no text', () => {
+  it.each<[RouterVariant, string, string[], string[]]>([
+    // After sign-in an unreadable step is an unknown one: the warning alone, no route.
+    ['signIn', '/login', ['/login'], [`warning: ${ONBOARDING_WARNING}`]],
+    [
+      'splash',
+      '/splash-screen',
+      ['/login'],
+      [`warning: ${ONBOARDING_WARNING}`, 'error: Exception: Unknown onboarding step: 7'],
+    ],
+  ])('%s: %j', async (variant, from, stack, toasts) => {
+    await signedInOn(from, 'afterBasicDetails');
+    server.use(http.get(CURRENT_STEP, () => HttpResponse.json({ data: ['basic-details', 7] })));
+    const shown = recordToasts();
+
+    await checkCurrentSteps(variant, undefined);
+
+    expect(stackNames()).toEqual(stack);
+    expect(shown).toEqual(toasts);
+  });
+});
+
 describe('checkCurrentSteps failures that name the network', () => {
   it.each<[RouterVariant, string[], string[]]>([
     ['splash', ['/login'], []],

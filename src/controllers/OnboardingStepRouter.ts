@@ -51,8 +51,8 @@ export function nextOnboardingTarget(
 }
 
 class UnknownStepError extends Error {
-  constructor(step: string) {
-    super(`Unknown onboarding step: ${step}`);
+  constructor(step: unknown) {
+    super(`Unknown onboarding step: ${typeof step === 'string' ? step : JSON.stringify(step)}`);
     this.name = 'Exception';
   }
 }
@@ -79,8 +79,9 @@ export async function checkCurrentSteps(
     loaderService.showToast(ONBOARDING_WARNING, { type: 'warning' });
     if (steps.length === 0) throw new Error('No onboarding step is completed');
     const lastStep: unknown = steps[steps.length - 1];
-    if (typeof lastStep !== 'string') throw new Error('The last completed step is not a text');
-    const target = nextOnboardingTarget(lastStep, scenario, variant);
+    // A step that is no text is no step the table knows: handled like an unknown name.
+    const target =
+      typeof lastStep === 'string' ? nextOnboardingTarget(lastStep, scenario, variant) : undefined;
     if (target === undefined) {
       // After sign-in the driver stays with the warning; the splash falls back to sign-in.
       if (variant === 'splash') throw new UnknownStepError(lastStep);

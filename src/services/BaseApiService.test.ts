@@ -144,6 +144,12 @@ describe('BaseApiService replies', () => {
     expect(snackbar).not.toHaveBeenCalled();
   });
 
+  it('a success whose body is JSON null resolves to undefined, silently', async () => {
+    serve(() => HttpResponse.json(null));
+    await expect(api.post(PATH)).resolves.toBeUndefined();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       '"jwt expired" exactly',

@@ -181,7 +181,8 @@ export class BaseApiService {
       if (text.trim() === '') return {};
       const parsed = parseJson(text);
       if (parsed === NOT_JSON) throw new ServerError(SOMETHING_WENT_WRONG_TEXT);
-      return parsed;
+      // A JSON null carries no value: callers must read it as "nothing", not as success.
+      return parsed === null ? undefined : parsed;
     }
     const parsed = parseJson(text);
     throw new ServerError(

@@ -266,6 +266,9 @@ describe('Login sign-in', () => {
     await signInAs(user, demoDrivers.dms.email);
 
     await vi.waitFor(() => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0));
+    // The screen's loader covers the form; the button under it keeps its label.
+    expect(loginButton()).not.toHaveAttribute('aria-busy');
+    expect(within(loginButton()).getByText('Login')).toBeInTheDocument();
     act(() => answer());
     await findSnackbar('Error', 'Invalid email or password');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

@@ -71,7 +71,6 @@ const Login = observer(function Login() {
               text="common.login"
               backgroundColor="var(--color-primary)"
               textColor="#fff"
-              isLoading={controller.isLoading}
               onPressed={() => void controller.submitLogin()}
             />
             <div className={styles.separator}>
