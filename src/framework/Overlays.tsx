@@ -208,7 +208,7 @@ function OverlayFrame({ entry }: { entry: OverlayEntry }) {
           onInteractOutside={keepOpenUnlessDismissible}
           onEscapeKeyDown={keepOpenUnlessDismissible}
         >
-          <Dialog.Title className={styles.visuallyHidden}>{entry.label}</Dialog.Title>
+          <Dialog.Title className="visually-hidden">{entry.label}</Dialog.Title>
           <OverlayContent entry={entry} />
         </Dialog.Content>
       </Dialog.Portal>

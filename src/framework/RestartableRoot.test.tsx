@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observer } from 'mobx-react-lite';
 import { Nav } from './Nav';
-import { NavigatorView } from './NavigatorView';
-import { OverlayHost, Overlays } from './Overlays';
+import { Overlays } from './Overlays';
 import { Registry } from './Registry';
-import { RestartableRoot, restartApp } from './RestartableRoot';
+import { restartApp } from './RestartableRoot';
 import { CounterController } from './testing/CounterController';
 import { useController } from './useController';
+import { renderAppFrame } from '../test/renderAppFrame';
 
 const CounterScreen = observer(function CounterScreen() {
   const counter = useController(CounterController, () => new CounterController());
@@ -43,14 +43,7 @@ describe('restartApp', () => {
       ],
       '/login',
     );
-    render(
-      <>
-        <RestartableRoot>
-          <NavigatorView />
-        </RestartableRoot>
-        <OverlayHost />
-      </>,
-    );
+    renderAppFrame();
     act(() => void Nav.toNamed('/counter'));
     const counter = Registry.find(CounterController);
     await user.click(screen.getByRole('button', { name: 'count 0 local 0' }));

@@ -1,39 +1,28 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { demoDrivers, DEMO_PASSWORD } from '../../../fake-backend/fixtures/drivers';
 import { store } from '../../../fake-backend/store';
-import en from '../../../public/assets/lang/en.json';
-import hi from '../../../public/assets/lang/hi.json';
-import kn from '../../../public/assets/lang/kn.json';
 import { App } from '../../config/App';
 import { AuthController } from '../../controllers/AuthController';
 import { DeveloperModeController } from '../../controllers/DeveloperModeController';
 import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
-import { NavigatorView } from '../../framework/NavigatorView';
-import { OverlayHost } from '../../framework/Overlays';
 import { Registry } from '../../framework/Registry';
-import { RestartableRoot } from '../../framework/RestartableRoot';
 import { setCurrentLanguage } from '../../framework/tr';
 import { Clock } from '../../platform/clock';
 import { PushMessaging } from '../../platform/push';
 import { MemoryPreferencesStore, MemorySecretStore } from '../../platform/storage';
 import { AppPages } from '../../routes/AppPages';
-import { AppTranslations } from '../../services/AppTranslations';
 import { LoaderService } from '../../services/LoaderService';
 import { server } from '../../test/server';
 import { NetworkUtils } from '../../utils/NetworkUtils';
 import { Secure } from '../../utils/Secure';
 import { UserModelV2 } from '../../model/UserModelV2';
+import { installAppTranslations } from '../../test/installAppTranslations';
+import { renderAppFrame } from '../../test/renderAppFrame';
 
 const LOGIN = '*/api/v1/driver/loginV2';
-const LANGUAGE_FILES: Record<string, unknown> = {
-  'assets/lang/en.json': en,
-  'assets/lang/hi.json': hi,
-  'assets/lang/kn.json': kn,
-};
-
 let secrets: MemorySecretStore;
 
 const stackNames = () => Nav.stack.map((page) => page.name);
@@ -54,14 +43,7 @@ async function openLogin(): Promise<{ user: UserEvent; auth: AuthController }> {
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   await auth.sessionChecked;
   Nav.setRoutes(AppPages.routes, '/login');
-  render(
-    <>
-      <RestartableRoot>
-        <NavigatorView />
-      </RestartableRoot>
-      <OverlayHost />
-    </>,
-  );
+  renderAppFrame();
   await screen.findByRole('heading', { name: 'Welcome back!' });
   return { user: userEvent.setup(), auth };
 }
@@ -87,11 +69,7 @@ async function findSnackbar(title: string, message: string): Promise<HTMLElement
   return snackbar;
 }
 
-beforeAll(async () => {
-  const translations = new AppTranslations(async (file) => JSON.stringify(LANGUAGE_FILES[file]));
-  await translations.loadTranslations();
-  translations.install();
-});
+beforeAll(installAppTranslations);
 
 beforeEach(() => {
   secrets = new MemorySecretStore();

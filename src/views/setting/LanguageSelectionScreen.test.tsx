@@ -1,26 +1,15 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import en from '../../../public/assets/lang/en.json';
-import hi from '../../../public/assets/lang/hi.json';
-import kn from '../../../public/assets/lang/kn.json';
 import { AuthController } from '../../controllers/AuthController';
 import { LanguageController } from '../../controllers/LanguageController';
 import { Nav } from '../../framework/Nav';
-import { NavigatorView } from '../../framework/NavigatorView';
-import { OverlayHost } from '../../framework/Overlays';
 import { Registry } from '../../framework/Registry';
-import { RestartableRoot } from '../../framework/RestartableRoot';
 import { currentLanguage, setCurrentLanguage } from '../../framework/tr';
 import { MemoryPreferencesStore, MemorySecretStore } from '../../platform/storage';
 import { AppPages } from '../../routes/AppPages';
-import { AppTranslations } from '../../services/AppTranslations';
 import { Secure } from '../../utils/Secure';
-
-const LANGUAGE_FILES: Record<string, unknown> = {
-  'assets/lang/en.json': en,
-  'assets/lang/hi.json': hi,
-  'assets/lang/kn.json': kn,
-};
+import { installAppTranslations } from '../../test/installAppTranslations';
+import { renderAppFrame } from '../../test/renderAppFrame';
 
 let preferences: MemoryPreferencesStore;
 
@@ -29,14 +18,7 @@ async function openFromSignIn(): Promise<UserEvent> {
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   await auth.sessionChecked;
   Nav.setRoutes(AppPages.routes, '/login');
-  render(
-    <>
-      <RestartableRoot>
-        <NavigatorView />
-      </RestartableRoot>
-      <OverlayHost />
-    </>,
-  );
+  renderAppFrame();
   const user = userEvent.setup();
   await user.click(await screen.findByTestId('language-chip'));
   await screen.findByRole('radiogroup');
@@ -46,11 +28,7 @@ async function openFromSignIn(): Promise<UserEvent> {
 const entry = (name: string, checked?: boolean) =>
   screen.findByRole('radio', { name, ...(checked === undefined ? {} : { checked }) });
 
-beforeAll(async () => {
-  const translations = new AppTranslations(async (file) => JSON.stringify(LANGUAGE_FILES[file]));
-  await translations.loadTranslations();
-  translations.install();
-});
+beforeAll(installAppTranslations);
 
 beforeEach(() => {
   preferences = new MemoryPreferencesStore();
