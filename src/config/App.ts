@@ -29,7 +29,7 @@ export class App {
     return !developerMode.get();
   }
 
-  /** Evaluated at each read; the REST client keeps its first result (see Urls.baseUrl). */
+  /** Evaluated at each read; the REST client keeps its first result (see config/baseUrl). */
   static get baseUrl(): string {
     return App.isProduction ? env.productionBaseUrl() : env.stagingBaseUrl();
   }

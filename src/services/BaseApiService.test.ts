@@ -5,6 +5,7 @@ import { Overlays } from '../framework/Overlays';
 import { server } from '../test/server';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import { Secure } from '../utils/Secure';
+import { baseUrl } from '../config/baseUrl';
 import { Urls } from '../utils/Urls';
 import { BaseApiService } from './BaseApiService';
 
@@ -69,7 +70,7 @@ describe('BaseApiService requests', () => {
     await expect(call()).resolves.toEqual({ ok: 1 });
     expect(seen).toHaveLength(1);
     expect(seen[0]?.method).toBe(method);
-    expect(seen[0]?.url).toBe(`${Urls.baseUrl}${PATH}`);
+    expect(seen[0]?.url).toBe(`${baseUrl()}${PATH}`);
     expect(seen[0]?.body).toBe(body);
     expect(seen[0]?.headers).toEqual(
       expect.arrayContaining([

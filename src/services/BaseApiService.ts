@@ -1,7 +1,7 @@
+import { baseUrl } from '../config/baseUrl';
 import { devLog } from '../framework/devLog';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import { Secure } from '../utils/Secure';
-import { Urls } from '../utils/Urls';
 import { errorText } from './errorText';
 import { LoaderService } from './LoaderService';
 
@@ -159,7 +159,7 @@ export class BaseApiService {
       controller.abort();
     }, REQUEST_LIMIT_MS);
     try {
-      const response = await fetch(Urls.baseUrl + path, {
+      const response = await fetch(baseUrl() + path, {
         method,
         headers,
         body,

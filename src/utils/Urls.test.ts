@@ -1,20 +1,12 @@
-import { App } from '../config/App';
-import { env } from '../config/env';
 import { Urls } from './Urls';
 
 const getterNames = Object.entries(Object.getOwnPropertyDescriptors(Urls))
-  .filter(([name, descriptor]) => descriptor.get && name !== 'baseUrl')
+  .filter(([, descriptor]) => descriptor.get)
   .map(([name]) => name);
 
 const read = (name: string): string => (Urls as unknown as Record<string, string>)[name] ?? '';
 
 describe('Urls', () => {
-  afterEach(() => {
-    App.resetForTests(false);
-    Urls.resetForTests();
-    vi.restoreAllMocks();
-  });
-
   it('puts the common prefix before each path', () => {
     expect(Urls.changePassword).toBe('/api/v1/driver/change-password');
     for (const name of getterNames) expect(read(name)).toMatch(/^\/api\/v1\/[a-z]/);
@@ -52,16 +44,5 @@ describe('Urls', () => {
         'verifyAsset',
       ].sort(),
     );
-  });
-
-  it('keeps the base URL of its first read after a developer-mode switch', () => {
-    vi.spyOn(env, 'productionBaseUrl').mockReturnValue('https://api.example.test');
-    vi.spyOn(env, 'stagingBaseUrl').mockReturnValue('https://staging.example.test/');
-    expect(Urls.baseUrl).toBe('https://api.example.test');
-    App.resetForTests(true);
-    expect(App.baseUrl).toBe('https://staging.example.test/');
-    expect(Urls.baseUrl).toBe('https://api.example.test');
-    Urls.resetForTests();
-    expect(Urls.baseUrl).toBe('https://staging.example.test');
   });
 });

@@ -1,10 +1,6 @@
-import { App } from '../config/App';
-
 const API_PREFIX = '/api/v1';
 
 const api = (path: string): string => API_PREFIX + path;
-
-let fixedBaseUrl: string | undefined;
 
 /**
  * The back end's operations, each the common prefix followed by its own path. Paths that
@@ -12,20 +8,6 @@ let fixedBaseUrl: string | undefined;
  * (`withSegments`), a query (`withQuery`) or nothing.
  */
 export class Urls {
-  /**
-   * Read from the environment once and then kept: a developer-mode switch only takes
-   * effect after a restart, so requests never mix the two back ends.
-   */
-  static get baseUrl(): string {
-    fixedBaseUrl ??= App.baseUrl.replace(/\/+$/, '');
-    return fixedBaseUrl;
-  }
-
-  /** Tests only: the next read takes the environment's base URL again. */
-  static resetForTests(): void {
-    fixedBaseUrl = undefined;
-  }
-
   // Session and profile
   static get getProfileV2(): string {
     return api('/driver/profile');
