@@ -3,6 +3,41 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layers: each pattern catches a relative import from any depth ("../x", "../../x/y").
+const anyDepth = (...folders) => folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]);
+
+const APP_FOLDERS = [
+  'components',
+  'config',
+  'controllers',
+  'middleware',
+  'model',
+  'platform',
+  'routes',
+  'services',
+  'utils',
+  'views',
+];
+
+const frameworkLayer = ({ withTestHelpers = false } = {}) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: [
+            ...anyDepth(...APP_FOLDERS, ...(withTestHelpers ? [] : ['test'])),
+            '**/fake-backend/**',
+            '**/MyApp',
+            '**/main',
+          ],
+          message: 'The framework imports nothing of the app.',
+        },
+      ],
+    },
+  ],
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -23,6 +58,53 @@ export default tseslint.config(
         {
           selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
           message: 'Server texts are shown as text.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/framework/**/*.{ts,tsx}'],
+    rules: frameworkLayer(),
+  },
+  {
+    // The framework's tests may mount the app frame with the shared test helpers.
+    files: ['src/framework/**/*.test.{ts,tsx}'],
+    rules: frameworkLayer({ withTestHelpers: true }),
+  },
+  {
+    files: ['src/views/**/*.{ts,tsx}'],
+    // Tests arrange the store and the network through them.
+    ignores: ['src/views/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/**',
+                '!**/services/LoaderService',
+                '**/utils/Secure',
+                '**/utils/NetworkUtils',
+                '**/utils/Urls',
+              ],
+              message:
+                'Screens reach the back end and the store through their controller; of the services only LoaderService (toasts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/controllers/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: anyDepth('components'), message: 'Controllers import no view elements.' },
+          ],
         },
       ],
     },

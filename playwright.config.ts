@@ -14,21 +14,26 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4317);
+// The screens are checked on a 360×740 phone: touch, mobile layout, a phone's pixel density.
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 360, height: 740 },
+  screen: { width: 360, height: 740 },
+  deviceScaleFactor: 3,
+};
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  // One shared fake back end: tests reset it and run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts its own fake back end (e2e/support/test.ts), so tests run in parallel.
+  workers: process.env.CI ? 4 : undefined,
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${PORT}`,
-    ...devices['Pixel 7'],
+    ...phone,
     browserName: 'chromium',
     timezoneId: 'Asia/Kolkata',
     launchOptions: {
@@ -42,13 +47,5 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
     trace: 'off',
-  },
-  webServer: {
-    command: 'npx tsx fake-backend/serve.ts',
-    env: { PORT: String(PORT) },
-    url: `http://localhost:${PORT}/api/v1/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
   },
 });

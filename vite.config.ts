@@ -1,8 +1,74 @@
+import { createHash } from 'node:crypto';
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
-  plugins: [react()],
+/** The build settings naming outside addresses the app fetches from; their origins may be reached. */
+const CONNECTED_SETTINGS = [
+  'VITE_PRODUCTION_BASE_URL',
+  'VITE_STAGING_BASE_URL',
+  'VITE_NETWORK_PROBE_URL',
+  'VITE_SPEED_TEST_URL',
+] as const;
+
+const originsOf = (settings: Record<string, string>): string[] => {
+  const origins = CONNECTED_SETTINGS.map((name) => settings[name]?.trim() ?? '')
+    // A relative address (or none: the page's own origin) is covered by 'self'.
+    .filter((value) => URL.canParse(value))
+    .map((value) => new URL(value).origin)
+    .filter((origin) => origin !== 'null');
+  return [...new Set(origins)];
+};
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
+
+const inlineScriptHashes = (html: string): string[] =>
+  [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, body = '']) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  );
+
+/**
+ * The production build's Content-Security-Policy, as a meta element in index.html. Never
+ * in development: Vite's dev server injects inline scripts and styles. A service the app
+ * starts to use adds its hosts to the directive it needs here.
+ */
+function contentSecurityPolicy(settings: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      // After Vite has written its own tags, so every inline script is hashed.
+      order: 'post',
+      handler(html) {
+        const directives: Record<string, string[]> = {
+          'default-src': ["'self'"],
+          'script-src': ["'self'", ...inlineScriptHashes(html)],
+          // The toast and dialog libraries insert style elements.
+          'style-src': ["'self'", "'unsafe-inline'"],
+          'img-src': ["'self'", 'data:', 'blob:'],
+          'font-src': ["'self'"],
+          'connect-src': ["'self'", ...originsOf(settings)],
+          'object-src': ["'none'"],
+          'base-uri': ["'self'"],
+        };
+        const policy = Object.entries(directives)
+          .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+          .join('; ');
+        const charset = /<meta charset[^>]*>/i;
+        if (!charset.test(html)) throw new Error('index.html needs a <meta charset> to follow');
+        // Right after the charset, before anything the policy governs.
+        return html.replace(
+          charset,
+          (meta) =>
+            `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   build: { sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {
     environment: 'jsdom',
@@ -12,4 +78,4 @@ export default defineConfig({
     env: { TZ: 'Asia/Kolkata' },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
-});
+}));

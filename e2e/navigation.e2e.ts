@@ -1,8 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoute, openSignIn } from './support/app';
-import { resetFakeBackend } from './support/fakeBackend';
-
-test.beforeEach(async ({ request }) => resetFakeBackend(request));
 
 test("the browser's back button returns to the page below, which kept its state", async ({
   page,

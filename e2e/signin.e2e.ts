@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { snap } from './support/accessibility';
+import { expect, test } from './support/test';
 import { expectRoute, openSignIn, signIn, snackbar } from './support/app';
-import { DEMO_PASSWORD, demoDrivers, resetFakeBackend } from './support/fakeBackend';
-
-test.beforeEach(async ({ request }) => resetFakeBackend(request));
+import { DEMO_PASSWORD, demoDrivers } from './support/fakeBackend';
 
 const apiRequests = (page: Page) => {
   const paths: string[] = [];
@@ -23,7 +23,7 @@ test('a fresh start shows the splash, then the sign-in screen, without asking fo
   await expectRoute(page, '/login');
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
   expect(requests.filter((line) => line.includes('/driver/profile'))).toEqual([]);
-  await page.screenshot({ path: test.info().outputPath('sign-in-en.png') });
+  await snap(page, 'sign-in-en');
 });
 
 test('a wrong password shows the server message in the red Error snackbar', async ({ page }) => {
@@ -34,7 +34,7 @@ test('a wrong password shows the server message in the red Error snackbar', asyn
   await expect(bar).toContainText('Invalid email or password');
   await expectRoute(page, '/login');
   await page.waitForTimeout(600); // let the snackbar finish sliding in
-  await page.screenshot({ path: test.info().outputPath('sign-in-error.png') });
+  await snap(page, 'sign-in-error');
 });
 
 test('a driver with KYC completed lands on home, and a reload returns there', async ({ page }) => {
@@ -115,20 +115,20 @@ test('offline the sign-in sends nothing and nothing breaks; back online it works
 test('the language chip switches the sign-in screen to Hindi and Kannada', async ({ page }) => {
   await openSignIn(page);
   for (const [name, title, shot] of [
-    ['हिन्दी', 'फिर से स्वागत है!', 'sign-in-hi.png'],
-    ['ಕನ್ನಡ', 'ಮರಳಿ ಸ್ವಾಗತ!', 'sign-in-kn.png'],
+    ['हिन्दी', 'फिर से स्वागत है!', 'sign-in-hi'],
+    ['ಕನ್ನಡ', 'ಮರಳಿ ಸ್ವಾಗತ!', 'sign-in-kn'],
   ] as const) {
     await page.getByTestId('language-chip').click();
     await expectRoute(page, '/setting/language-selection');
     await page.getByRole('radio', { name }).click();
     await expect(page.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'true');
     await page.waitForTimeout(350); // the selection animates
-    await page.screenshot({ path: test.info().outputPath(`language-${shot}`) });
+    await snap(page, `language-${shot}`);
     await page.getByRole('button', { name: 'Back' }).click();
     await expectRoute(page, '/login');
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByTestId('language-chip')).toHaveText('🇮🇳');
-    await page.screenshot({ path: test.info().outputPath(shot) });
+    await snap(page, shot);
   }
 });
 

@@ -1,8 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { PRODUCTION_PRIMARY, STAGING_PRIMARY, primaryColour, storePreference } from './support/app';
-import { resetFakeBackend } from './support/fakeBackend';
-
-test.beforeEach(async ({ request }) => resetFakeBackend(request));
+import { snap } from './support/accessibility';
+import { expect, test } from './support/test';
+import {
+  PRODUCTION_PRIMARY,
+  STAGING_PRIMARY,
+  openSignIn,
+  primaryColour,
+  storePreference,
+} from './support/app';
 
 test('the production build starts on the splash in the production colour', async ({ page }) => {
   await page.goto('/');
@@ -10,7 +14,7 @@ test('the production build starts on the splash in the production colour', async
   await expect(splash).toBeVisible();
   await expect(splash).toContainText('zolvi');
   expect(await primaryColour(page)).toBe(PRODUCTION_PRIMARY);
-  await page.screenshot({ path: test.info().outputPath('splash.png') });
+  await snap(page, 'splash');
 });
 
 test('with developer mode stored as on, the splash shows the staging colour', async ({ page }) => {
@@ -18,4 +22,21 @@ test('with developer mode stored as on, the splash shows the staging colour', as
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   expect(await primaryColour(page)).toBe(STAGING_PRIMARY);
+});
+
+test('the start-up asks for nothing that is missing, and the app has a favicon', async ({
+  page,
+  request,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await openSignIn(page);
+  expect(failed).toEqual([]);
+
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const response = await request.get(icon ?? '/favicon.ico');
+  expect(response.status()).toBe(200);
+  expect(response.headers()['content-type']).toContain('image/svg+xml');
 });

@@ -6,10 +6,13 @@ import { fakeBackendRouter } from './server/fakeBackendRouter';
 import { portFromEnv, printWelcome } from './server/startup';
 
 // `npm run serve` (and the browser tests): the production build with the fake back end.
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// DIST_DIR serves another build, such as one a browser test made with other settings.
+const distDir = process.env.DIST_DIR
+  ? path.resolve(process.env.DIST_DIR)
+  : fileURLToPath(new URL('../dist', import.meta.url));
 const indexHtml = path.join(distDir, 'index.html');
 if (!existsSync(indexHtml)) {
-  console.error('No production build in dist/: run `npm run build` first.');
+  console.error(`No production build in ${distDir}: run \`npm run build\` first.`);
   process.exit(1);
 }
 

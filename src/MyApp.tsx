@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { autorun } from 'mobx';
+import { useState } from 'react';
 import { App } from './config/App';
 import { applyLanguage } from './controllers/LanguageController';
 import { Nav } from './framework/Nav';
@@ -9,23 +9,25 @@ import { RestartableRoot } from './framework/RestartableRoot';
 import { AppPages, INITIAL_ROUTE } from './routes/AppPages';
 import type { AppTranslations } from './services/AppTranslations';
 
-export const PRODUCTION_PRIMARY = '#5267DC';
-export const STAGING_PRIMARY = '#7252DC';
+const PRODUCTION_PRIMARY = '#5267DC';
+const STAGING_PRIMARY = '#7252DC';
 
 interface MyAppProps {
   translations: AppTranslations;
   language: string;
 }
 
-/** Follows the developer-mode flag live: the primary colour of the whole theme. */
-const ThemeColour = observer(function ThemeColour() {
-  const primary = App.isProduction ? PRODUCTION_PRIMARY : STAGING_PRIMARY;
-  useEffect(() => {
+/**
+ * The primary colour of the whole theme, following the developer-mode flag live. Set at
+ * once when called, so start-up calls it before the first frame is drawn.
+ */
+export function followThemeColour(): () => void {
+  return autorun(() => {
+    const primary = App.isProduction ? PRODUCTION_PRIMARY : STAGING_PRIMARY;
     document.documentElement.style.setProperty('--color-primary', primary);
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', primary);
-  }, [primary]);
-  return null;
-});
+  });
+}
 
 export function MyApp({ language }: MyAppProps) {
   // The route table and the saved language are applied once, before the first frame.
@@ -37,7 +39,6 @@ export function MyApp({ language }: MyAppProps) {
   return (
     <>
       <RestartableRoot>
-        <ThemeColour />
         <div className="app-frame">
           <NavigatorView />
         </div>

@@ -4,15 +4,21 @@ import './config/theme.css';
 import { App } from './config/App';
 import { AuthController } from './controllers/AuthController';
 import { devLog } from './framework/devLog';
+import { installFailureReporter } from './framework/Operation';
 import { Registry } from './framework/Registry';
 import { AppTranslations } from './services/AppTranslations';
+import { LoaderService } from './services/LoaderService';
 import { Secure } from './utils/Secure';
-import { MyApp } from './MyApp';
+import { followThemeColour, MyApp } from './MyApp';
 
 /** Prepares every app-wide service in a fixed order, then runs the app frame. */
 async function main(): Promise<void> {
+  // What every controller operation shows when it fails.
+  installFailureReporter(LoaderService.showFailure);
   // The developer-mode flag decides the back end, so it is read before any request.
   await App.loadDeveloperMode();
+  // Before the first frame: with developer mode on, the splash opens in the staging colour.
+  followThemeColour();
   // Date formatting data: date-fns ships its locales with the bundle, nothing to load.
   const translations = new AppTranslations();
   await translations.loadTranslations();

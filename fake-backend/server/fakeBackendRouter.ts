@@ -1,6 +1,6 @@
 import { createMiddleware } from '@mswjs/http-middleware';
 import express, { type ErrorRequestHandler, type Router } from 'express';
-import { handlers } from '../handlers';
+import { handlers } from '../index';
 
 /**
  * The fake back end for a real browser: the same MSW handlers the unit tests use,

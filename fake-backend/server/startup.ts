@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD, driverFixtures } from '../fixtures/drivers';
+import { DEMO_PASSWORD, driverFixtures } from '../drivers/demoDrivers';
 
 /** The port from PORT, or the fallback; a PORT that is no port stops the server at once. */
 export function portFromEnv(fallback: number): number {

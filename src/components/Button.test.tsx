@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Wallet } from 'lucide-react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage, setTranslationTables } from '../framework/tr';
+import { describe, expect, it, vi } from 'vitest';
+import { setCurrentLanguage, setTranslationTables, verbatim } from '../framework/tr';
 import { Button } from './Button';
 
 function styleVar(element: HTMLElement, name: string): string {
@@ -11,12 +11,6 @@ function styleVar(element: HTMLElement, name: string): string {
 }
 
 describe('Button', () => {
-  afterEach(() => {
-    // Unmount first: switching the language re-renders whatever is still shown.
-    cleanup();
-    setCurrentLanguage('en');
-  });
-
   it.each([
     { state: 'enabled', disabled: false, loading: false, fill: '#123456', raised: true, taps: 1 },
     {
@@ -40,7 +34,7 @@ describe('Button', () => {
     const onPressed = vi.fn();
     render(
       <Button
-        text="Pay"
+        text={verbatim('Pay')}
         backgroundColor="#123456"
         isDisabled={row.disabled}
         isLoading={observable.box(row.loading)}
@@ -64,14 +58,14 @@ describe('Button', () => {
   });
 
   it('greys the content of a disabled button and uses the given colours otherwise', () => {
-    const { rerender } = render(<Button text="Pay" textColor="#000000" />);
+    const { rerender } = render(<Button text={verbatim('Pay')} textColor="#000000" />);
     const button = screen.getByRole('button');
     expect(styleVar(button, '--button-content')).toBe('#000000');
     expect(styleVar(button, '--button-fill')).toBe('var(--color-primary)');
     expect(styleVar(button, '--button-radius')).toBe('20px');
     expect(styleVar(button, '--button-padding')).toBe('16px');
 
-    rerender(<Button text="Pay" textColor="#000000" isDisabled />);
+    rerender(<Button text={verbatim('Pay')} textColor="#000000" isDisabled />);
     expect(styleVar(button, '--button-content')).toBe('var(--color-grey-200)');
     expect(button).toBeDisabled();
   });
@@ -82,7 +76,9 @@ describe('Button', () => {
     let parentRenders = 0;
     function Parent() {
       parentRenders += 1;
-      return <Button text="Save" icon={Wallet} isLoading={isLoading} onPressed={onPressed} />;
+      return (
+        <Button text={verbatim('Save')} icon={Wallet} isLoading={isLoading} onPressed={onPressed} />
+      );
     }
     render(<Parent />);
     const button = screen.getByRole('button', { name: 'Save' });
@@ -104,7 +100,7 @@ describe('Button', () => {
 
   it('follows a getter over an observable field as well', () => {
     const state = observable({ isLoading: false });
-    render(<Button text="Save" isLoading={() => state.isLoading} />);
+    render(<Button text={verbatim('Save')} isLoading={() => state.isLoading} />);
     act(() =>
       runInAction(() => {
         state.isLoading = true;
@@ -124,7 +120,7 @@ describe('Button', () => {
       setCurrentLanguage(code);
       render(
         <>
-          <Button text="Cancel" />
+          <Button text={verbatim('Cancel')} />
           <Button text="common.login" />
         </>,
       );
@@ -138,7 +134,7 @@ describe('Button', () => {
     const onSubmit = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
     render(
       <form onSubmit={onSubmit}>
-        <Button text="Add money" textKey="wallet.addMoney" type="submit" />
+        <Button text={verbatim('Add money')} textKey="wallet.addMoney" type="submit" />
       </form>,
     );
     expect(screen.getByText('Add money')).toHaveAttribute('data-tour-key', 'wallet.addMoney');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../framework/tr';
+import { tr, type Label } from '../framework/tr';
 import styles from './Button.module.css';
 import { renderIcon, type IconSource } from './IconSource';
 import { readFlag, type ObservableFlag } from './ObservableFlag';
@@ -10,8 +10,8 @@ import { spacingToCss, type Spacing } from '../utils/spacing';
 import { alpha } from './style/Palette';
 
 export interface ButtonProps {
-  /** A translation key or a literal text; translated when shown. */
-  text: string;
+  /** A translation key, or a text marked with `verbatim`; translated when shown. */
+  text: Label;
   /** Fill of the enabled button. */
   backgroundColor?: string;
   /** Marks the label so the guided tour can point at it (`[data-tour-key="…"]`). */

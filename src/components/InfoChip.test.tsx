@@ -1,18 +1,12 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Star } from 'lucide-react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage, setTranslationTables } from '../framework/tr';
+import { describe, expect, it } from 'vitest';
+import { setCurrentLanguage, setTranslationTables, verbatim } from '../framework/tr';
 import { InfoChip } from './InfoChip';
 
 describe('InfoChip', () => {
-  afterEach(() => {
-    // Unmount first: switching the language re-renders whatever is still shown.
-    cleanup();
-    setCurrentLanguage('en');
-  });
-
   it('is a pill of radius 20 with 6 by 8 of spacing and a shadow of its own colour by default', () => {
-    render(<InfoChip color="#FF9800" foregroundColor="#FFFFFF" label="Pending" />);
+    render(<InfoChip color="#FF9800" foregroundColor="#FFFFFF" label={verbatim('Pending')} />);
     const chip = screen.getByText('Pending').parentElement as HTMLElement;
     expect(chip.style.getPropertyValue('--info-chip-radius')).toBe('20px');
     expect(chip.style.getPropertyValue('--info-chip-padding')).toBe('6px 8px 6px 8px');
@@ -24,13 +18,13 @@ describe('InfoChip', () => {
   });
 
   it('translates its label, draws the icon and lets a text style replace the default one', () => {
-    setTranslationTables({ hi: { 'common.active': 'सक्रिय' } });
+    setTranslationTables({ hi: { 'common.enabled': 'सक्रिय' } });
     setCurrentLanguage('hi');
     render(
       <InfoChip
         color="#4CAF50"
         foregroundColor="#FFFFFF"
-        label="common.active"
+        label="common.enabled"
         icon={Star}
         borderRadius={8}
         padding={4}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { tr } from '../framework/tr';
+import { tr, type Label } from '../framework/tr';
 import styles from './InfoChip.module.css';
 import { renderIcon, type IconSource } from './IconSource';
 import { cssVars } from './style/cssVars';
@@ -11,8 +11,8 @@ import { alpha } from './style/Palette';
 export interface InfoChipProps {
   /** Fill and shadow tint. */
   color: string;
-  /** A translation key or a literal text; translated when shown. */
-  label: string;
+  /** A translation key, or a text marked with `verbatim`; translated when shown. */
+  label: Label;
   icon?: IconSource;
   borderRadius?: number;
   /** Colour of the icon and of the default label style. */

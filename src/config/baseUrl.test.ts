@@ -3,12 +3,6 @@ import { baseUrl, resetBaseUrlForTests } from './baseUrl';
 import { env } from './env';
 
 describe('baseUrl', () => {
-  afterEach(() => {
-    App.resetForTests(false);
-    resetBaseUrlForTests();
-    vi.restoreAllMocks();
-  });
-
   it('keeps the base URL of its first read after a developer-mode switch', () => {
     vi.spyOn(env, 'productionBaseUrl').mockReturnValue('https://api.example.test');
     vi.spyOn(env, 'stagingBaseUrl').mockReturnValue('https://staging.example.test/');

@@ -1,33 +1,19 @@
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { driverProfileJson } from '../../fake-backend/driverProfileJson';
-import { demoDrivers } from '../../fake-backend/fixtures/drivers';
-import { signIn } from '../../fake-backend/handlers/testRequests';
-import { store } from '../../fake-backend/store';
+import { driverProfileJson } from '../../fake-backend/drivers/driverProfileJson';
+import { demoDrivers } from '../../fake-backend/drivers/demoDrivers';
+import { signIn } from '../../fake-backend/shared/testRequests';
+import { driverStore as store } from '../../fake-backend/drivers/driverStore';
 import { devLog } from '../framework/devLog';
-import { Overlays } from '../framework/Overlays';
 import { UserModelV2 } from '../model/UserModelV2';
-import { MemoryPreferencesStore, MemorySecretStore } from '../platform/storage';
-import { LoaderService } from '../services/LoaderService';
+import { recordRequests, toTheBackEnd } from '../test/recordRequests';
 import { server } from '../test/server';
+import { spyOnSnackbars, spyOnToasts } from '../test/snackbars';
+import { testStores } from '../test/testStores';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import { Secure } from '../utils/Secure';
+import { Urls } from '../utils/Urls';
 import { AuthController } from './AuthController';
-
-const API = '/api/v1';
-
-let secrets: MemorySecretStore;
-let preferences: MemoryPreferencesStore;
-
-/** "METHOD /path" of every request to the back end's API, in the order they started. */
-function recordApiRequests(): string[] {
-  const requests: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const { pathname } = new URL(request.url);
-    if (pathname.startsWith(API)) requests.push(`${request.method} ${pathname}`);
-  });
-  return requests;
-}
 
 const recordOf = (email: string): UserModelV2 => {
   const driver = store.driverByEmail(email);
@@ -50,38 +36,19 @@ async function signedInController(email: string): Promise<AuthController> {
   return auth;
 }
 
-const errorToasts = (toast: ReturnType<typeof spyOnToasts>) =>
-  toast.mock.calls.filter(([, options]) => options?.type === 'error').map(([text]) => text);
-
-const spyOnToasts = () => vi.spyOn(LoaderService.instance, 'showToast');
-
-beforeEach(() => {
-  secrets = new MemorySecretStore();
-  preferences = new MemoryPreferencesStore();
-  Secure.useStoresForTests(secrets, preferences);
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  vi.restoreAllMocks();
-  NetworkUtils.resetForTests();
-  Secure.resetStoresForTests();
-  devLog.clear();
-});
-
 describe('AuthController.fetchAll', () => {
   it('restores a stored session, then fetches the online flag, balance and deposit in order', async () => {
     const { email } = demoDrivers.both;
     const token = await storeSessionOf(email);
-    const requests = recordApiRequests();
+    const requests = recordRequests(toTheBackEnd);
 
     const auth = new AuthController();
     await auth.fetchAll();
 
-    expect(requests).toEqual([
-      `GET ${API}/driver/check-online`,
-      `GET ${API}/wallet/driver-wallet-balance`,
-      `GET ${API}/driver/security-deposit-balance`,
+    expect(requests.lines()).toEqual([
+      `GET ${Urls.checkOnlineStatus}`,
+      `GET ${Urls.walletBalance}`,
+      `GET ${Urls.getSecurityDeposit}`,
     ]);
     expect(auth).toMatchObject({
       isLoggedIn: true,
@@ -95,15 +62,15 @@ describe('AuthController.fetchAll', () => {
 
   it('counts a stored token without a stored record as signed out and fetches nothing', async () => {
     await storeSessionOf(demoDrivers.dms.email, { withRecord: false });
-    const requests = recordApiRequests();
+    const requests = recordRequests(toTheBackEnd);
 
     const auth = new AuthController();
     await auth.fetchAll();
-    await auth.sessionChecked;
+    await auth.sessionChecked();
 
     expect(auth.isLoggedIn).toBe(false);
     expect(auth.token).toBeUndefined();
-    expect(requests).toEqual([]);
+    expect(requests.lines()).toEqual([]);
   });
 });
 
@@ -123,27 +90,27 @@ describe('AuthController.fetchUserProfile', () => {
   it('offline: answers an empty record and leaves the stored record and `user` alone', async () => {
     const auth = await signedInController(demoDrivers.dms.email);
     const userBefore = auth.user;
-    const storedBefore = secrets.values.get('userData');
+    const storedBefore = testStores.secrets.values.get('userData');
     vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(false);
 
     const user = await auth.fetchUserProfile();
 
     expect(user.toJson()).toEqual(UserModelV2.empty().toJson());
     expect(auth.user).toBe(userBefore);
-    expect(secrets.values.get('userData')).toBe(storedBefore);
+    expect(testStores.secrets.values.get('userData')).toBe(storedBefore);
   });
 
   it('a reply whose "data" is no record shows the error and keeps what was stored', async () => {
     const auth = await signedInController(demoDrivers.dms.email);
-    const storedBefore = secrets.values.get('userData');
-    server.use(http.get(`*${API}/driver/profile`, () => HttpResponse.json({ data: ['x'] })));
-    const toast = spyOnToasts();
+    const storedBefore = testStores.secrets.values.get('userData');
+    server.use(http.get(`*${Urls.getProfileV2}`, () => HttpResponse.json({ data: ['x'] })));
+    const toasts = spyOnToasts();
 
     const user = await auth.fetchUserProfile();
 
     expect(user.toJson()).toEqual(UserModelV2.empty().toJson());
-    expect(errorToasts(toast)).toEqual(['Exception: data is not an object']);
-    expect(secrets.values.get('userData')).toBe(storedBefore);
+    expect(toasts).toEqual(['error: JsonReadError: data: expected an object, found array']);
+    expect(testStores.secrets.values.get('userData')).toBe(storedBefore);
   });
 });
 
@@ -153,27 +120,30 @@ describe('AuthController amounts', () => {
     ['a null "availableBalance"', { availableBalance: null }, 42, []],
     ['a decimal number as text', { availableBalance: '1234.50' }, 1234.5, []],
     ['a number', { availableBalance: 99 }, 99, []],
-    ['a text that is no number', { availableBalance: 'lots' }, 42, ['not a decimal number']],
+    [
+      'a text that is no number',
+      { availableBalance: 'lots' },
+      42,
+      ['error: JsonReadError: availableBalance: not a decimal number'],
+    ],
   ])('%s', async (_case, reply, expected, errors) => {
     const auth = await signedInController(demoDrivers.dms.email);
     runInAction(() => {
       auth.walletAmount = 42;
     });
-    server.use(http.get(`*${API}/wallet/driver-wallet-balance`, () => HttpResponse.json(reply)));
-    const toast = spyOnToasts();
+    server.use(http.get(`*${Urls.walletBalance}`, () => HttpResponse.json(reply)));
+    const toasts = spyOnToasts();
 
     await auth.fetchWalletAmount();
 
     expect(auth.walletAmount).toBe(expected);
-    expect(errorToasts(toast)).toEqual(errors.map((text) => expect.stringContaining(text)));
+    expect(toasts).toEqual(errors);
   });
 
   it('reads the deposit from "amount"', async () => {
     const auth = await signedInController(demoDrivers.dms.email);
     server.use(
-      http.get(`*${API}/driver/security-deposit-balance`, () =>
-        HttpResponse.json({ amount: '2500.25' }),
-      ),
+      http.get(`*${Urls.getSecurityDeposit}`, () => HttpResponse.json({ amount: '2500.25' })),
     );
     await auth.fetchSecurityDepositAmount();
     expect(auth.securityDeposit).toBe(2500.25);
@@ -184,29 +154,85 @@ describe('AuthController.updateOnlineStatus', () => {
   it('an error status leaves `isOnline` as it was; the client shows the server message', async () => {
     const auth = await signedInController(demoDrivers.both.email);
     server.use(
-      http.post(`*${API}/driver/go-online-offline`, () =>
+      http.post(`*${Urls.updateOnlineStatus}`, () =>
         HttpResponse.json({ message: 'Cannot go offline during a trip' }, { status: 409 }),
       ),
     );
-    const snackbar = vi.spyOn(Overlays, 'snackbar');
+    const snackbars = spyOnSnackbars();
 
     await auth.updateOnlineStatus();
 
     expect(auth.isOnline).toBe(true);
-    expect(snackbar).toHaveBeenCalledWith(
+    expect(snackbars).toEqual([
       expect.objectContaining({ title: 'Error', message: 'Cannot go offline during a trip' }),
-    );
+    ]);
   });
 
   it('a second call while the first runs sends nothing and the flag flips once', async () => {
     const auth = await signedInController(demoDrivers.dms.email);
-    const requests = recordApiRequests();
+    const requests = recordRequests(toTheBackEnd);
 
     await Promise.all([auth.updateOnlineStatus(), auth.updateOnlineStatus()]);
 
-    expect(requests).toEqual([`POST ${API}/driver/go-online-offline`]);
+    expect(requests.lines()).toEqual([`POST ${Urls.updateOnlineStatus}`]);
     expect(auth.isOnline).toBe(true);
     expect(store.driverByEmail(demoDrivers.dms.email)?.isOnline).toBe(true);
+  });
+
+  it('a switch still in flight at sign-out never sets the next driver online', async () => {
+    const auth = await signedInController(demoDrivers.dms.email);
+    let answerLate: () => void = () => {};
+    server.use(
+      http.post(
+        `*${Urls.updateOnlineStatus}`,
+        async () => {
+          await new Promise<void>((resolve) => {
+            answerLate = resolve;
+          });
+          return HttpResponse.json({ message: 'You are now online', isOnline: true });
+        },
+        { once: true },
+      ),
+    );
+    const requests = recordRequests(toTheBackEnd);
+
+    const lateSwitch = auth.updateOnlineStatus();
+    await vi.waitFor(() => expect(requests.started).toHaveLength(1));
+    await expect(auth.logout()).resolves.toBe(true);
+    await storeSessionOf(demoDrivers.fms.email);
+    await auth.fetchAll();
+    answerLate();
+    await lateSwitch;
+
+    expect(auth).toMatchObject({ isLoggedIn: true, isOnline: false });
+    // The next driver's own switch is sent, not folded into the abandoned one.
+    await auth.updateOnlineStatus();
+    const switches = requests.started.filter(({ path }) => path === Urls.updateOnlineStatus);
+    expect(switches).toHaveLength(2);
+    expect(auth.isOnline).toBe(true);
+  });
+});
+
+describe('AuthController.discardSession', () => {
+  it('removes the stored token and record, keeps "hasBuyRentalPlan", forgets the driver', async () => {
+    const auth = await signedInController(demoDrivers.fms.email);
+    await Secure.saveHasBuyRentalPlan(true);
+
+    await expect(auth.discardSession()).resolves.toBe(true);
+
+    expect([...testStores.secrets.values.keys()]).toEqual([]);
+    expect(testStores.preferences.values.get('hasBuyRentalPlan')).toBe('true');
+    expect(auth).toMatchObject({ isLoggedIn: false, token: undefined, walletAmount: 0 });
+    expect(auth.user.toJson()).toEqual(UserModelV2.empty().toJson());
+  });
+
+  it('changes nothing in memory when the store keeps the session', async () => {
+    const auth = await signedInController(demoDrivers.fms.email);
+    vi.spyOn(testStores.secrets, 'remove').mockRejectedValue(new Error('storage blocked'));
+
+    await expect(auth.discardSession()).resolves.toBe(false);
+
+    expect(auth).toMatchObject({ isLoggedIn: true, walletAmount: 2450.75 });
   });
 });
 
@@ -219,17 +245,18 @@ describe('AuthController.logout', () => {
     async (_case, goOfflineReply) => {
       const auth = await signedInController(demoDrivers.both.email);
       await Secure.saveHasBuyRentalPlan(true);
-      if (goOfflineReply) server.use(http.post(`*${API}/driver/go-online-offline`, goOfflineReply));
+      if (goOfflineReply) server.use(http.post(`*${Urls.updateOnlineStatus}`, goOfflineReply));
       const tokenStoredAtPost: boolean[] = [];
       server.events.on('request:start', ({ request }) => {
-        if (request.method === 'POST') tokenStoredAtPost.push(secrets.values.has('token'));
+        if (request.method === 'POST')
+          tokenStoredAtPost.push(testStores.secrets.values.has('token'));
       });
 
       await expect(auth.logout()).resolves.toBe(true);
 
       expect(tokenStoredAtPost).toEqual([true]);
-      expect([...secrets.values.keys()]).toEqual([]);
-      expect(preferences.values.has('hasBuyRentalPlan')).toBe(false);
+      expect([...testStores.secrets.values.keys()]).toEqual([]);
+      expect(testStores.preferences.values.has('hasBuyRentalPlan')).toBe(false);
       expect(auth).toMatchObject({
         isLoggedIn: false,
         token: undefined,
@@ -244,24 +271,24 @@ describe('AuthController.logout', () => {
 
   it('while offline for work posts nothing', async () => {
     const auth = await signedInController(demoDrivers.dms.email);
-    const requests = recordApiRequests();
+    const requests = recordRequests(toTheBackEnd);
     await expect(auth.logout()).resolves.toBe(true);
-    expect(requests).toEqual([]);
+    expect(requests.lines()).toEqual([]);
     expect(auth.isLoggedIn).toBe(false);
   });
 
   it('a second sign-out while one runs posts nothing more and gets the same answer', async () => {
     const auth = await signedInController(demoDrivers.both.email);
-    const requests = recordApiRequests();
+    const requests = recordRequests(toTheBackEnd);
 
     await expect(Promise.all([auth.logout(), auth.logout()])).resolves.toEqual([true, true]);
 
-    expect(requests).toEqual([`POST ${API}/driver/go-online-offline`]);
+    expect(requests.lines()).toEqual([`POST ${Urls.updateOnlineStatus}`]);
   });
 
   it('answers false and keeps the driver signed in when the store cannot remove the session', async () => {
     const auth = await signedInController(demoDrivers.dms.email);
-    vi.spyOn(secrets, 'remove').mockRejectedValue(new Error('storage blocked'));
+    vi.spyOn(testStores.secrets, 'remove').mockRejectedValue(new Error('storage blocked'));
 
     await expect(auth.logout()).resolves.toBe(false);
 
@@ -278,13 +305,13 @@ describe('AuthController.login', () => {
     const token = await signIn(email);
     const auth = new AuthController();
     await auth.fetchUserProfile({ userToken: token });
-    const requests = recordApiRequests();
+    const requests = recordRequests(toTheBackEnd);
 
     await expect(auth.login(token)).resolves.toBe(true);
 
-    expect(requests).toEqual([
-      `GET ${API}/wallet/driver-wallet-balance`,
-      `GET ${API}/driver/security-deposit-balance`,
+    expect(requests.lines()).toEqual([
+      `GET ${Urls.walletBalance}`,
+      `GET ${Urls.getSecurityDeposit}`,
     ]);
     expect(auth).toMatchObject({ isLoggedIn: true, token, walletAmount: 2450.75 });
   });
@@ -303,7 +330,7 @@ describe('AuthController.login', () => {
   });
 
   it('answers false when the token cannot be stored', async () => {
-    vi.spyOn(secrets, 'write').mockRejectedValue(new Error('quota exceeded'));
+    vi.spyOn(testStores.secrets, 'write').mockRejectedValue(new Error('quota exceeded'));
     const auth = new AuthController();
 
     await expect(auth.login('a-token')).resolves.toBe(false);

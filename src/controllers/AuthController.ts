@@ -1,24 +1,14 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../framework/Controller';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { devLog } from '../framework/devLog';
-import { parseDouble } from '../model/json';
+import { Operation } from '../framework/Operation';
+import { dataOf, fieldOf, kinds } from '../model/json';
 import { UserModelV2 } from '../model/UserModelV2';
 import { BaseApiService } from '../services/BaseApiService';
-import { LoaderService } from '../services/LoaderService';
 import { Secure } from '../utils/Secure';
 import { Urls } from '../utils/Urls';
 
-type JsonObject = Record<string, unknown>;
-
-const asObject = (value: unknown, what: string): JsonObject => {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error(`${what} is not an object`);
-  }
-  return value as JsonObject;
-};
-
 /** The signed-in driver for the whole app; registered once at start-up, never released. */
-export class AuthController extends Controller {
+export class AuthController {
   isOnline = false;
   token: string | undefined = undefined;
   isLoggedIn = false;
@@ -26,36 +16,37 @@ export class AuthController extends Controller {
   user: UserModelV2 = UserModelV2.empty();
   securityDeposit = 0;
 
+  readonly profileLoad = new Operation({ logPrefix: 'Exception in the fetch user profile: ' });
+  readonly onlineStatusLoad = new Operation({ logPrefix: 'Exception in the get online status: ' });
+  readonly onlineSwitch = new Operation({ logPrefix: 'Exception in the update online status: ' });
+  readonly walletLoad = new Operation({ logPrefix: 'Exception in the fetch wallet amount: ' });
+  readonly depositLoad = new Operation({
+    logPrefix: 'Exception in the fetch security deposit amount: ',
+  });
+  readonly signOut = new Operation({
+    logPrefix: 'Exception while logout the user: ',
+    feedback: 'logOnly',
+  });
+
   private readonly apiService = BaseApiService.instance;
-  private readonly loaderService = LoaderService.instance;
-  private isSwitchingOnline = false;
-  private _sessionChecked: Promise<unknown> = Promise.resolve();
-  private pendingLogout: Promise<boolean> | undefined;
+  private sessionCheck: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    super();
-    makeObservable(this, {
-      isOnline: observable,
-      token: observable,
-      isLoggedIn: observable,
-      walletAmount: observable,
-      user: observableRef,
-      securityDeposit: observable,
-    });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  override onInit(): void {
+  onInit(): void {
     void this.fetchAll();
   }
 
   /** Settles once the stored session has been read (not the network refreshes after it). */
-  get sessionChecked(): Promise<unknown> {
-    return this._sessionChecked;
+  sessionChecked(): Promise<unknown> {
+    return this.sessionCheck;
   }
 
   async fetchAll(): Promise<void> {
     const check = this.checkAuthStatus();
-    this._sessionChecked = check;
+    this.sessionCheck = check;
     if (!(await check)) return;
     const token = await Secure.getToken();
     runInAction(() => {
@@ -92,20 +83,20 @@ export class AuthController extends Controller {
   }
 
   async fetchUserProfile({ userToken }: { userToken?: string } = {}): Promise<UserModelV2> {
-    try {
+    const user = await this.profileLoad.runLatest(async (attempt) => {
       if (userToken !== undefined) await Secure.saveToken(userToken);
       const reply = await this.apiService.get(Urls.getProfileV2);
-      if (reply === undefined) return UserModelV2.empty();
-      const user = UserModelV2.fromJson(asObject(asObject(reply, 'The reply').data, 'data'));
-      await Secure.saveUserData(user);
-      runInAction(() => {
-        this.user = user;
+      if (reply === undefined) return undefined;
+      const fetched = dataOf(reply, UserModelV2.fromJson);
+      // Dropped when the session was discarded meanwhile: the record is no longer this driver's.
+      if (!attempt.isCurrent) return undefined;
+      await Secure.saveUserData(fetched);
+      attempt.apply(() => {
+        this.user = fetched;
       });
-      return user;
-    } catch (error) {
-      this._report('Exception in the fetch user profile: ', error);
-      return UserModelV2.empty();
-    }
+      return fetched;
+    });
+    return user ?? UserModelV2.empty();
   }
 
   async login(token: string): Promise<boolean> {
@@ -128,120 +119,105 @@ export class AuthController extends Controller {
     }
   }
 
-  async getOnlineStatus(): Promise<void> {
-    try {
+  getOnlineStatus(): Promise<void> {
+    return this.onlineStatusLoad.runLatest(async (attempt) => {
       const reply = await this.apiService.get(Urls.checkOnlineStatus);
       if (reply === undefined) return;
-      const isOnline = asObject(reply, 'The reply').isOnline;
-      if (isOnline === undefined || isOnline === null) return;
-      if (typeof isOnline !== 'boolean') throw new Error('isOnline is not a boolean');
-      runInAction(() => {
+      // These figures sit at the top level of their replies, not under "data".
+      const isOnline = fieldOf(reply, 'isOnline', kinds.optional(kinds.bool));
+      if (isOnline === undefined) return;
+      attempt.apply(() => {
         this.isOnline = isOnline;
       });
-    } catch (error) {
-      this._report('Exception in the get online status: ', error);
-    }
+    });
   }
 
-  /** The back end toggles the state; a second tap while the first is in flight is ignored. */
-  async updateOnlineStatus(): Promise<void> {
-    if (this.isSwitchingOnline) return;
-    this.isSwitchingOnline = true;
-    try {
+  /** The back end toggles the state; a second tap while the first is in flight sends nothing. */
+  updateOnlineStatus(): Promise<void> {
+    return this.onlineSwitch.run(async (attempt) => {
       const reply = await this.apiService.post(Urls.updateOnlineStatus);
       if (reply === undefined) return;
-      runInAction(() => {
+      attempt.apply(() => {
         this.isOnline = !this.isOnline;
       });
-    } catch (error) {
-      this._report('Exception in the update online status: ', error);
-    } finally {
-      this.isSwitchingOnline = false;
-    }
+    });
   }
 
-  async fetchWalletAmount(): Promise<void> {
-    await this._fetchAmount(
+  fetchWalletAmount(): Promise<void> {
+    return this.fetchAmount(
+      this.walletLoad,
       Urls.walletBalance,
       'availableBalance',
       'walletAmount',
-      'Exception in the fetch wallet amount: ',
     );
   }
 
-  async fetchSecurityDepositAmount(): Promise<void> {
-    await this._fetchAmount(
-      Urls.getSecurityDeposit,
-      'amount',
-      'securityDeposit',
-      'Exception in the fetch security deposit amount: ',
-    );
+  fetchSecurityDepositAmount(): Promise<void> {
+    return this.fetchAmount(this.depositLoad, Urls.getSecurityDeposit, 'amount', 'securityDeposit');
   }
 
   /**
    * A second sign-out while one runs (a tap and a remote sign-out) sends nothing more and
    * gets the same answer, so neither caller mistakes it for a failure.
    */
-  logout(): Promise<boolean> {
-    this.pendingLogout ??= this._logout().finally(() => {
-      this.pendingLogout = undefined;
-    });
-    return this.pendingLogout;
-  }
-
-  private async _logout(): Promise<boolean> {
-    try {
+  async logout(): Promise<boolean> {
+    const signedOut = await this.signOut.run(async () => {
       if (this.isOnline) await this.updateOnlineStatus();
-      if (!(await this.discardSession()))
+      if (!(await Secure.clearUserData()))
         throw new Error('Unable to clear user data from storage.');
+      this.forgetDriver();
       return true;
-    } catch (error) {
-      devLog('Exception while logout the user: ', error);
-      return false;
-    }
+    });
+    return signedOut ?? false;
   }
 
   /**
-   * Removes the stored session and forgets the driver in memory, so nothing of one driver
-   * stays for the next. When the store cannot remove the record or the token, nothing
-   * changes in memory and the answer is false.
+   * Sign-in's discard of an earlier session: removes the stored token and record (the
+   * rental-plan flag stays: only sign-out removes it) and forgets the driver in memory.
+   * When the store cannot remove them, nothing changes in memory and the answer is false.
    */
   async discardSession(): Promise<boolean> {
-    const cleared = await Secure.clearUserData();
-    if (!cleared) return false;
-    runInAction(() => {
-      this.isLoggedIn = false;
-      this.isOnline = false;
-      this.user = UserModelV2.empty();
-      this.token = undefined;
-      this.walletAmount = 0;
-      this.securityDeposit = 0;
-    });
+    if (!(await Secure.clearSession())) return false;
+    this.forgetDriver();
     return true;
   }
 
-  private async _fetchAmount(
+  /**
+   * Nothing of one driver stays for the next: neither the values nor a reply still on its
+   * way for the old session (a late online switch would set the next driver online).
+   */
+  private forgetDriver(): void {
+    for (const operation of [
+      this.profileLoad,
+      this.onlineStatusLoad,
+      this.onlineSwitch,
+      this.walletLoad,
+      this.depositLoad,
+    ]) {
+      operation.abandon();
+    }
+    this.isLoggedIn = false;
+    this.isOnline = false;
+    this.user = UserModelV2.empty();
+    this.token = undefined;
+    this.walletAmount = 0;
+    this.securityDeposit = 0;
+  }
+
+  private fetchAmount(
+    operation: Operation,
     path: string,
     key: string,
     field: 'walletAmount' | 'securityDeposit',
-    logText: string,
   ): Promise<void> {
-    try {
+    return operation.runLatest(async (attempt) => {
       const reply = await this.apiService.get(path);
       if (reply === undefined) return;
-      const raw = asObject(reply, 'The reply')[key];
-      if (raw === undefined || raw === null) return;
-      const amount = parseDouble(raw);
-      runInAction(() => {
+      const amount = fieldOf(reply, key, kinds.optional(kinds.tolerantNum));
+      if (amount === undefined) return;
+      attempt.apply(() => {
         this[field] = amount;
       });
-    } catch (error) {
-      this._report(logText, error);
-    }
-  }
-
-  private _report(logText: string, error: unknown): void {
-    devLog(logText, error);
-    this.loaderService.showToast(devLog.describe(error), { type: 'error' });
+    });
   }
 }

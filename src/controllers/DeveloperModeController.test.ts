@@ -1,15 +1,11 @@
-import en from '../../public/assets/lang/en.json';
 import { App } from '../config/App';
-import { devLog } from '../framework/devLog';
 import { Clock } from '../platform/clock';
-import { MemoryPreferencesStore, MemorySecretStore } from '../platform/storage';
-import { AppTranslations } from '../services/AppTranslations';
-import { LoaderService } from '../services/LoaderService';
-import { Secure } from '../utils/Secure';
+import { installAppTranslations } from '../test/installAppTranslations';
+import { spyOnToasts } from '../test/snackbars';
+import { testStores } from '../test/testStores';
 import { DeveloperModeController } from './DeveloperModeController';
 
 let now: number;
-let preferences: MemoryPreferencesStore;
 
 /** The controller, and a tap that comes `afterMs` after the previous one. */
 function logo() {
@@ -21,27 +17,11 @@ function logo() {
   return { controller, tapAfter };
 }
 
-const toasts = () => vi.spyOn(LoaderService.instance, 'showToast').mockImplementation(() => {});
-
-beforeAll(async () => {
-  const translations = new AppTranslations(async () => JSON.stringify(en));
-  await translations.loadTranslations();
-  translations.install();
-});
+beforeAll(installAppTranslations);
 
 beforeEach(() => {
   now = Date.parse('2025-03-14T10:00:00+05:30');
   Clock.use(() => new Date(now));
-  preferences = new MemoryPreferencesStore();
-  Secure.useStoresForTests(new MemorySecretStore(), preferences);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  Clock.reset();
-  App.resetForTests();
-  Secure.resetStoresForTests();
-  devLog.clear();
 });
 
 describe('DeveloperModeController.onTap', () => {
@@ -57,7 +37,6 @@ describe('DeveloperModeController.onTap', () => {
     ],
     ['six quick taps', [0, 500, 500, 500, 500, 500], false, 6],
   ])('%s', async (_case, gaps, switched, countAfter) => {
-    toasts();
     const { controller, tapAfter } = logo();
     for (const gap of gaps) await tapAfter(gap);
 
@@ -66,7 +45,6 @@ describe('DeveloperModeController.onTap', () => {
   });
 
   it('an eighth tap right after a switch starts a new series', async () => {
-    toasts();
     const { controller, tapAfter } = logo();
     for (let tap = 0; tap < 7; tap += 1) await tapAfter(300);
 
@@ -77,17 +55,14 @@ describe('DeveloperModeController.onTap', () => {
   });
 
   it('stores the flag and says which way it switched', async () => {
-    const shown = toasts();
+    const toasts = spyOnToasts();
     const { tapAfter } = logo();
 
     for (let tap = 0; tap < 7; tap += 1) await tapAfter(300);
-    expect(preferences.values.get('developerMode')).toBe('true');
+    expect(testStores.preferences.values.get('developerMode')).toBe('true');
     for (let tap = 0; tap < 7; tap += 1) await tapAfter(300);
-    expect(preferences.values.get('developerMode')).toBe('false');
+    expect(testStores.preferences.values.get('developerMode')).toBe('false');
 
-    expect(shown.mock.calls).toEqual([
-      ['Developer mode enabled', { type: 'success' }],
-      ['Developer mode disabled', { type: 'success' }],
-    ]);
+    expect(toasts).toEqual(['success: Developer mode enabled', 'success: Developer mode disabled']);
   });
 });

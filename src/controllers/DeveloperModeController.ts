@@ -1,6 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { App } from '../config/App';
-import { Controller } from '../framework/Controller';
 import { tr } from '../framework/tr';
 import { restartApp } from '../framework/RestartableRoot';
 import { Clock } from '../platform/clock';
@@ -10,14 +9,13 @@ const TAPS_TO_SWITCH = 7;
 const TAP_WINDOW_MS = 2000;
 
 /** Counts the hidden logo taps that switch between the production and staging back ends. */
-export class DeveloperModeController extends Controller {
+export class DeveloperModeController {
   private readonly loaderService = LoaderService.instance;
   tapCount = 0;
   private lastTap: Date | undefined;
 
   constructor() {
-    super();
-    makeObservable<DeveloperModeController>(this, { tapCount: observable });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   async onTap(): Promise<void> {
@@ -25,9 +23,7 @@ export class DeveloperModeController extends Controller {
     // Exactly two seconds since the previous tap still counts as within the window.
     const withinWindow =
       this.lastTap !== undefined && now.getTime() - this.lastTap.getTime() <= TAP_WINDOW_MS;
-    runInAction(() => {
-      this.tapCount = withinWindow ? this.tapCount + 1 : 1;
-    });
+    this.tapCount = withinWindow ? this.tapCount + 1 : 1;
     this.lastTap = now;
     if (this.tapCount < TAPS_TO_SWITCH) return;
     await App.toggleDeveloperMode();

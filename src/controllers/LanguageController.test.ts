@@ -1,19 +1,6 @@
 import { currentLanguage, setCurrentLanguage } from '../framework/tr';
-import { MemoryPreferencesStore, MemorySecretStore } from '../platform/storage';
-import { Secure } from '../utils/Secure';
+import { testStores } from '../test/testStores';
 import { LanguageController } from './LanguageController';
-
-let preferences: MemoryPreferencesStore;
-
-beforeEach(() => {
-  preferences = new MemoryPreferencesStore();
-  Secure.useStoresForTests(new MemorySecretStore(), preferences);
-});
-
-afterEach(() => {
-  Secure.resetStoresForTests();
-  setCurrentLanguage('en');
-});
 
 describe('LanguageController.loadSavedLanguage', () => {
   it.each([
@@ -23,7 +10,7 @@ describe('LanguageController.loadSavedLanguage', () => {
     // No table of its own: the texts are English, the choice is kept as stored.
     ['fr', 'fr', 'en'],
   ])('stored %s: selects %s and shows %s texts', async (stored, selected, shown) => {
-    if (stored !== undefined) preferences.values.set('language', stored);
+    if (stored !== undefined) testStores.preferences.values.set('language', stored);
     setCurrentLanguage('hi');
     const controller = new LanguageController();
 
@@ -40,7 +27,7 @@ describe('LanguageController.changeLanguage', () => {
 
     await controller.changeLanguage('kn');
 
-    expect(preferences.values.get('language')).toBe('kn');
+    expect(testStores.preferences.values.get('language')).toBe('kn');
     expect(controller.isLanguageSelected('kn')).toBe(true);
     expect(controller.isLanguageSelected('en')).toBe(false);
     expect(currentLanguage()).toBe('kn');

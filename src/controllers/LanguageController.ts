@@ -1,5 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../framework/Controller';
+import { makeAutoObservable } from 'mobx';
 import { setCurrentLanguage } from '../framework/tr';
 import { Secure } from '../utils/Secure';
 
@@ -8,37 +7,34 @@ export function applyLanguage(code: string): void {
   setCurrentLanguage(code === 'hi' || code === 'kn' ? code : 'en');
 }
 
-export class LanguageController extends Controller {
+export class LanguageController {
   selectedLanguage: string;
 
   constructor(initialCode = 'en') {
-    super();
     this.selectedLanguage = initialCode;
-    makeObservable(this, { selectedLanguage: observable });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  override onInit(): void {
+  onInit(): void {
     void this.loadSavedLanguage();
   }
 
   async loadSavedLanguage(): Promise<void> {
     const code = await Secure.getLanguage();
-    this._select(code);
+    this.select(code);
   }
 
   async changeLanguage(code: string): Promise<void> {
     await Secure.setLanguage(code);
-    this._select(code);
+    this.select(code);
   }
 
   isLanguageSelected(code: string): boolean {
     return this.selectedLanguage === code;
   }
 
-  private _select(code: string): void {
-    runInAction(() => {
-      this.selectedLanguage = code;
-    });
+  private select(code: string): void {
+    this.selectedLanguage = code;
     applyLanguage(code);
   }
 }

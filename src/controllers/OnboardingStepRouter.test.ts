@@ -1,19 +1,21 @@
 import { http, HttpResponse } from 'msw';
-import { driverProfileJson } from '../../fake-backend/driverProfileJson';
-import { demoDrivers, type DemoDriverKey } from '../../fake-backend/fixtures/drivers';
-import { signIn } from '../../fake-backend/handlers/testRequests';
-import { store } from '../../fake-backend/store';
+import { driverProfileJson } from '../../fake-backend/drivers/driverProfileJson';
+import { demoDrivers, type DemoDriverKey } from '../../fake-backend/drivers/demoDrivers';
+import { signIn } from '../../fake-backend/shared/testRequests';
+import { driverStore as store } from '../../fake-backend/drivers/driverStore';
 import { devLog } from '../framework/devLog';
-import { Nav } from '../framework/Nav';
+import { Nav, type RouteName } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
 import { UserModelV2 } from '../model/UserModelV2';
-import { MemoryPreferencesStore, MemorySecretStore } from '../platform/storage';
 import { AppPages } from '../routes/AppPages';
 import { BaseApiService } from '../services/BaseApiService';
-import { LoaderService } from '../services/LoaderService';
 import { server } from '../test/server';
+import { spyOnToasts } from '../test/snackbars';
+import { stackNames } from '../test/stackNames';
+import { testStores } from '../test/testStores';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import { Secure } from '../utils/Secure';
+import { Urls } from '../utils/Urls';
 import { AuthController } from './AuthController';
 import {
   checkCurrentSteps,
@@ -23,50 +25,25 @@ import {
   type RouterVariant,
 } from './OnboardingStepRouter';
 
-const CURRENT_STEP = '*/api/v1/driver/onboarding/current-step';
-
-let preferences: MemoryPreferencesStore;
-
-const stackNames = () => Nav.stack.map((page) => page.name);
-
-/** The toasts shown, as "type: text". */
-function recordToasts(): string[] {
-  const shown: string[] = [];
-  vi.spyOn(LoaderService.instance, 'showToast').mockImplementation((text, options) => {
-    shown.push(`${options?.type ?? 'info'}: ${text ?? ''}`);
-  });
-  return shown;
-}
+const CURRENT_STEP = `*${Urls.onboardingCurrentStep}`;
 
 /** The demo driver signed in on this device, on the screen the variant runs from. */
-async function signedInOn(route: string, key: DemoDriverKey) {
+async function signedInOn(route: RouteName, key: DemoDriverKey) {
   const driver = store.driverByEmail(demoDrivers[key].email);
   if (!driver) throw new Error(`no demo driver ${key}`);
   await Secure.saveToken(await signIn(driver.email));
   await Secure.saveUserData(UserModelV2.fromJson(driverProfileJson(driver)));
   // Start-up's session restore, run to its end so that its requests are not the test's.
+  vi.spyOn(AuthController.prototype, 'onInit').mockImplementation(() => {});
   const auth = new AuthController();
   const restored = auth.fetchAll();
-  vi.spyOn(auth, 'onInit').mockImplementation(() => {});
   Registry.put(AuthController, () => auth, { permanent: true });
   await restored;
   Nav.setRoutes(AppPages.routes, route);
   return driver;
 }
 
-const route = (name: string): OnboardingTarget => ({ route: name });
-
-beforeEach(() => {
-  preferences = new MemoryPreferencesStore();
-  Secure.useStoresForTests(new MemorySecretStore(), preferences);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  NetworkUtils.resetForTests();
-  Secure.resetStoresForTests();
-  devLog.clear();
-});
+const route = (name: RouteName): OnboardingTarget => ({ route: name });
 
 describe('nextOnboardingTarget', () => {
   it.each<[string, string | undefined, OnboardingTarget | undefined, OnboardingTarget | undefined]>(
@@ -136,7 +113,7 @@ describe('checkCurrentSteps from the splash', () => {
   ])('%s with "hasBuyRentalPlan" %s opens %j', async (key, hasBought, stack, toasts) => {
     const driver = await signedInOn('/splash-screen', key);
     if (hasBought !== undefined) await Secure.saveHasBuyRentalPlan(hasBought);
-    const shown = recordToasts();
+    const shown = spyOnToasts();
 
     await checkCurrentSteps('splash', driver.scenarioSelectedForOnboarding);
 
@@ -147,13 +124,13 @@ describe('checkCurrentSteps from the splash', () => {
   it('a renting driver with nothing stored is remembered as not having bought a plan', async () => {
     await signedInOn('/splash-screen', 'rentsAVehicle');
     await checkCurrentSteps('splash', 'rent-a-vehicle');
-    expect(preferences.values.get('hasBuyRentalPlan')).toBe('false');
+    expect(testStores.preferences.values.get('hasBuyRentalPlan')).toBe('false');
   });
 
   it('a request that returns nothing (server error) falls back to "/login"', async () => {
     await signedInOn('/splash-screen', 'afterBasicDetails');
     server.use(http.get(CURRENT_STEP, () => HttpResponse.json({}, { status: 500 })));
-    const shown = recordToasts();
+    const shown = spyOnToasts();
 
     await checkCurrentSteps('splash', undefined);
 
@@ -175,7 +152,7 @@ describe('checkCurrentSteps from the splash', () => {
   it('"data" that is no list: an error toast, no warning, then "/login"', async () => {
     await signedInOn('/splash-screen', 'afterBasicDetails');
     server.use(http.get(CURRENT_STEP, () => HttpResponse.json({ data: 'basic-details' })));
-    const shown = recordToasts();
+    const shown = spyOnToasts();
 
     await checkCurrentSteps('splash', undefined);
 
@@ -200,14 +177,14 @@ describe('checkCurrentSteps after sign-in', () => {
     ],
   ])('%s: %j', async (key, stack, toasts) => {
     const driver = await signedInOn('/login', key);
-    const shown = recordToasts();
+    const shown = spyOnToasts();
 
     await checkCurrentSteps('signIn', driver.scenarioSelectedForOnboarding);
 
     expect(stackNames()).toEqual(stack);
     expect(shown).toEqual(toasts);
     // Renting is decided later in onboarding: the flag is neither read nor written here.
-    expect(preferences.values.has('hasBuyRentalPlan')).toBe(false);
+    expect(testStores.preferences.values.has('hasBuyRentalPlan')).toBe(false);
   });
 
   it("makes no connectivity check of its own: the one check is the client's", async () => {
@@ -223,7 +200,7 @@ describe('checkCurrentSteps after sign-in', () => {
   it('stays on the sign-in screen when the request returns nothing', async () => {
     await signedInOn('/login', 'afterBasicDetails');
     server.use(http.get(CURRENT_STEP, () => HttpResponse.json({}, { status: 500 })));
-    const shown = recordToasts();
+    const shown = spyOnToasts();
 
     await checkCurrentSteps('signIn', undefined);
 
@@ -233,7 +210,7 @@ describe('checkCurrentSteps after sign-in', () => {
 });
 
 describe('checkCurrentSteps with a last step that is no text', () => {
-  it.each<[RouterVariant, string, string[], string[]]>([
+  it.each<[RouterVariant, RouteName, string[], string[]]>([
     // After sign-in an unreadable step is an unknown one: the warning alone, no route.
     ['signIn', '/login', ['/login'], [`warning: ${ONBOARDING_WARNING}`]],
     [
@@ -245,7 +222,7 @@ describe('checkCurrentSteps with a last step that is no text', () => {
   ])('%s: %j', async (variant, from, stack, toasts) => {
     await signedInOn(from, 'afterBasicDetails');
     server.use(http.get(CURRENT_STEP, () => HttpResponse.json({ data: ['basic-details', 7] })));
-    const shown = recordToasts();
+    const shown = spyOnToasts();
 
     await checkCurrentSteps(variant, undefined);
 
@@ -263,7 +240,7 @@ describe('checkCurrentSteps failures that name the network', () => {
     vi.spyOn(BaseApiService.instance, 'get').mockRejectedValue(
       'TimeoutException after 0:00:15.000000',
     );
-    const shown = recordToasts();
+    const shown = spyOnToasts();
 
     await checkCurrentSteps(variant, undefined);
 

@@ -1,6 +1,7 @@
 import { devLog } from '../framework/devLog';
-import { Nav } from '../framework/Nav';
+import { Nav, type RouteName } from '../framework/Nav';
 import { BaseApiService } from '../services/BaseApiService';
+import { isNetworkFailureText } from '../services/failureText';
 import { LoaderService } from '../services/LoaderService';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import { Secure } from '../utils/Secure';
@@ -16,15 +17,7 @@ export const ONBOARDING_WARNING =
   'The onboarding process is not completed, Please continue the onboarding process';
 
 /** A route, or the renting driver's choice between home and the wallet (splash only). */
-export type OnboardingTarget = { route: string } | { rentalPlanCheck: true };
-
-const NETWORK_FAILURE_TEXTS = [
-  'SocketException',
-  'Connection failed',
-  'Network is unreachable',
-  'ClientException',
-  'TimeoutException',
-];
+export type OnboardingTarget = { route: RouteName } | { rentalPlanCheck: true };
 
 /** The table: last completed step and chosen scenario to the next screen. */
 export function nextOnboardingTarget(
@@ -98,7 +91,7 @@ export async function checkCurrentSteps(
   } catch (error) {
     devLog('Error while check current steps: ', error);
     const text = devLog.describe(error);
-    const isNetworkFailure = NETWORK_FAILURE_TEXTS.some((part) => text.includes(part));
+    const isNetworkFailure = isNetworkFailureText(text);
     if (variant === 'signIn' || !isNetworkFailure) loaderService.showToast(text, { type: 'error' });
     if (variant === 'splash') void Nav.offNamed('/login');
   }

@@ -1,28 +1,18 @@
-import { driverProfileJson } from '../../fake-backend/driverProfileJson';
-import { demoDrivers, type DemoDriverKey } from '../../fake-backend/fixtures/drivers';
-import { signIn } from '../../fake-backend/handlers/testRequests';
-import { store } from '../../fake-backend/store';
-import { devLog } from '../framework/devLog';
+import { driverProfileJson } from '../../fake-backend/drivers/driverProfileJson';
+import { demoDrivers, type DemoDriverKey } from '../../fake-backend/drivers/demoDrivers';
+import { signIn } from '../../fake-backend/shared/testRequests';
+import { driverStore as store } from '../../fake-backend/drivers/driverStore';
 import { Nav } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
 import { UserModelV2 } from '../model/UserModelV2';
-import { MemoryPreferencesStore, MemorySecretStore } from '../platform/storage';
 import { AppPages, INITIAL_ROUTE } from '../routes/AppPages';
-import { server } from '../test/server';
+import { recordRequests } from '../test/recordRequests';
+import { stackNames } from '../test/stackNames';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import { Secure } from '../utils/Secure';
+import { Urls } from '../utils/Urls';
 import { AuthController } from './AuthController';
 import { SPLASH_DELAY_MS, SplashController } from './SplashController';
-
-const stackNames = () => Nav.stack.map((page) => page.name);
-
-function recordProfileRequests(): string[] {
-  const requests: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname === '/api/v1/driver/profile') requests.push(request.url);
-  });
-  return requests;
-}
 
 async function storeSessionOf(key: DemoDriverKey, edit: (record: UserModelV2) => void = () => {}) {
   const driver = store.driverByEmail(demoDrivers[key].email);
@@ -49,18 +39,7 @@ function startApp({ online }: { online: boolean }) {
 }
 
 beforeEach(() => {
-  Secure.useStoresForTests(new MemorySecretStore(), new MemoryPreferencesStore());
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-
-afterEach(() => {
-  // The spy on setTimeout wraps the fake one: undo it before the real timers come back.
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  server.events.removeAllListeners();
-  NetworkUtils.resetForTests();
-  Secure.resetStoresForTests();
-  devLog.clear();
 });
 
 describe('SplashController.checkAndNavigate', () => {
@@ -96,7 +75,7 @@ describe('SplashController.checkAndNavigate', () => {
     '$session: $stack after the wait',
     async ({ key, online, stack, profileRequests: profiles }) => {
       if (key) await storeSessionOf(key);
-      const profileRequests = recordProfileRequests();
+      const profileRequests = recordRequests(({ path }) => path === Urls.getProfileV2);
 
       const { decided, delayStarted } = startApp({ online });
       await delayStarted();
@@ -107,7 +86,7 @@ describe('SplashController.checkAndNavigate', () => {
 
       // The splash is replaced, so back cannot return to it.
       expect(stackNames()).toEqual(stack);
-      expect(profileRequests).toHaveLength(profiles);
+      expect(profileRequests.started).toHaveLength(profiles);
     },
   );
 

@@ -1,4 +1,4 @@
-import { Controller } from '../framework/Controller';
+import { makeAutoObservable } from 'mobx';
 import { Nav } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
 import { NetworkUtils } from '../utils/NetworkUtils';
@@ -10,10 +10,14 @@ export const SPLASH_DELAY_MS = 2000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Decides the first real screen while the splash shows. */
-export class SplashController extends Controller {
+export class SplashController {
   private readonly networkUtils = NetworkUtils.instance;
   private readonly authController = Registry.find(AuthController);
   private started = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
 
   /** The decision runs once per splash, even when the frame is rebuilt around it. */
   startOnce(): void {
@@ -30,7 +34,7 @@ export class SplashController extends Controller {
       return;
     }
     // The stored session is restored at start-up; read it only once that read is done.
-    await this.authController.sessionChecked;
+    await this.authController.sessionChecked();
     if (this.authController.isLoggedIn) await this.authController.fetchUserProfile();
     await wait(SPLASH_DELAY_MS);
     if (!this.authController.isLoggedIn) {

@@ -2,22 +2,26 @@ import { forwardRef, memo } from 'react';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { devLog } from './devLog';
-import { Nav, pageNameOf, type Guard, type RouteDef } from './Nav';
+import { Navigator, pageNameOf, type Guard, type RouteDef } from './Nav';
+import { looseNav as Nav, type LooseRouteDef } from './testing/looseNav';
+import { stackNames } from '../test/stackNames';
+
+type LooseGuard = Guard<string>;
 
 const signedIn = { value: false };
-const authGuard: Guard = { redirect: () => (signedIn.value ? null : '/login') };
+const authGuard: LooseGuard = { redirect: () => (signedIn.value ? null : '/login') };
 
 function Screen({ label }: { label: string }) {
   return <p>{label}</p>;
 }
 
-const route = (name: string, guards?: Guard[]): RouteDef => ({
+const route = (name: string, guards?: LooseGuard[]): LooseRouteDef => ({
   name,
   page: () => <Screen label={name} />,
   guards,
 });
 
-const routes: RouteDef[] = [
+const routes: LooseRouteDef[] = [
   route('/splash-screen'),
   route('/login'),
   route('/home', [authGuard]),
@@ -25,20 +29,16 @@ const routes: RouteDef[] = [
   route('/setting/language-selection'),
 ];
 
-const names = () => Nav.stack.map((page) => page.name);
-
 beforeEach(() => {
   signedIn.value = false;
-  devLog.clear();
   Nav.setRoutes(routes, '/splash-screen');
 });
-afterEach(() => Nav.resetForTests());
 
 describe('Nav named routes', () => {
   it('starts at the initial route, and its guards apply', () => {
-    expect(names()).toEqual(['/splash-screen']);
+    expect(stackNames()).toEqual(['/splash-screen']);
     Nav.setRoutes(routes, '/home');
-    expect(names()).toEqual(['/login']);
+    expect(stackNames()).toEqual(['/login']);
   });
 
   it.each([
@@ -54,11 +54,11 @@ describe('Nav named routes', () => {
     signedIn.value = isSignedIn;
     void Nav.toNamed(requested);
     expect(Nav.currentRoute).toBe(landed);
-    expect(names()).toEqual(['/splash-screen', landed]);
+    expect(stackNames()).toEqual(['/splash-screen', landed]);
   });
 
   it("runs the redirect target's own guards too", () => {
-    const toOnboarding: Guard = { redirect: () => '/setting/language-selection' };
+    const toOnboarding: LooseGuard = { redirect: () => '/setting/language-selection' };
     Nav.setRoutes(
       [
         ...routes,
@@ -81,14 +81,14 @@ describe('Nav named routes', () => {
       '/login',
     );
     await expect(Nav.toNamed('/a')).resolves.toBeUndefined();
-    expect(names()).toEqual(['/login']);
+    expect(stackNames()).toEqual(['/login']);
     expect(devLog.entries().join('\n')).toContain('loop');
   });
 
   it('opens nothing and logs for an unknown route name', async () => {
     await expect(Nav.toNamed('/nowhere')).resolves.toBeUndefined();
     await expect(Nav.offAllNamed('/nowhere')).resolves.toBeUndefined();
-    expect(names()).toEqual(['/splash-screen']);
+    expect(stackNames()).toEqual(['/splash-screen']);
     expect(devLog.entries()).toContain('Unknown route /nowhere; nothing opened');
   });
 
@@ -109,6 +109,48 @@ describe('Nav named routes', () => {
   });
 });
 
+describe('Nav route names', () => {
+  type TableName = '/home' | '/login';
+  const table: RouteDef<TableName>[] = [
+    { name: '/home', page: () => <Screen label="home" /> },
+    { name: '/login', page: () => <Screen label="login" /> },
+  ];
+
+  it('refuses at compile time a name the route table lacks, wherever a name is given', () => {
+    const typed = new Navigator<TableName>();
+    const page = () => <Screen label="page" />;
+    typed.setRoutes(table, '/login');
+
+    // @ts-expect-error misspelt route name
+    void typed.toNamed('/hmoe');
+    // @ts-expect-error misspelt route name
+    void typed.offNamed('/hmoe');
+    // @ts-expect-error misspelt route name
+    void typed.offAllNamed('/hmoe');
+    // @ts-expect-error misspelt initial route
+    typed.setRoutes(table, '/logn');
+    const misspeltRows: RouteDef<TableName>[] = [
+      // @ts-expect-error a route row with a misspelt name
+      { name: '/hmoe', page },
+      // @ts-expect-error a guard redirecting to a misspelt name
+      { name: '/home', page, guards: [{ redirect: () => '/logn' }] },
+    ];
+    typed.setRoutes(misspeltRows, '/home');
+
+    // Forced past the compiler, the misspelt names open nothing.
+    expect(typed.stack.map((entry) => entry.name)).toEqual(['/login']);
+    typed.resetForTests();
+  });
+
+  it('keeps builder pages, named after their component, outside the names of routes', () => {
+    const typed = new Navigator<TableName>();
+    typed.setRoutes(table, '/login');
+    void typed.to(() => <Screen label="built" />);
+    expect(typed.currentRoute).toBe('/Screen');
+    typed.resetForTests();
+  });
+});
+
 describe('Nav results and replacement', () => {
   it('resolves a pushed page with the result handed to back', async () => {
     signedIn.value = true;
@@ -116,19 +158,19 @@ describe('Nav results and replacement', () => {
     expect(Nav.arguments).toEqual({ id: 7 });
     expect(Nav.back('paid')).toBe(true);
     await expect(opened).resolves.toBe('paid');
-    expect(names()).toEqual(['/splash-screen']);
+    expect(stackNames()).toEqual(['/splash-screen']);
     expect(Nav.arguments).toBeUndefined();
   });
 
   it('never pops the last page', () => {
     expect(Nav.back('x')).toBe(false);
-    expect(names()).toEqual(['/splash-screen']);
+    expect(stackNames()).toEqual(['/splash-screen']);
   });
 
   it('offNamed replaces only the top page; the replaced page resolves with nothing', async () => {
     const login = Nav.toNamed('/login');
     void Nav.offNamed('/setting/language-selection', { arguments: 'en' });
-    expect(names()).toEqual(['/splash-screen', '/setting/language-selection']);
+    expect(stackNames()).toEqual(['/splash-screen', '/setting/language-selection']);
     expect(Nav.arguments).toBe('en');
     await expect(login).resolves.toBeUndefined();
   });
@@ -138,7 +180,7 @@ describe('Nav results and replacement', () => {
     const language = Nav.toNamed('/setting/language-selection');
     signedIn.value = true;
     void Nav.offAllNamed('/home');
-    expect(names()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['/home']);
     await expect(Promise.all([login, language])).resolves.toEqual([undefined, undefined]);
     expect(Nav.back()).toBe(false);
   });
@@ -188,11 +230,16 @@ describe('Nav pages by builder', () => {
   it('pushes, and opens nothing when the top already is that page', async () => {
     const first = Nav.to<number>(() => <OrderDetails />, { arguments: 'A-1' });
     await expect(Nav.to(() => <OrderDetails />, { arguments: 'A-2' })).resolves.toBeUndefined();
-    expect(names()).toEqual(['/splash-screen', '/OrderDetails']);
+    expect(stackNames()).toEqual(['/splash-screen', '/OrderDetails']);
     expect(Nav.arguments).toBe('A-1');
     void Nav.to(() => <ReturnDetails />);
     void Nav.to(() => <OrderDetails />);
-    expect(names()).toEqual(['/splash-screen', '/OrderDetails', '/ReturnDetails', '/OrderDetails']);
+    expect(stackNames()).toEqual([
+      '/splash-screen',
+      '/OrderDetails',
+      '/ReturnDetails',
+      '/OrderDetails',
+    ]);
     Nav.back();
     Nav.back();
     Nav.back(3);
@@ -202,9 +249,9 @@ describe('Nav pages by builder', () => {
   it('off replaces the top, under the same rule', async () => {
     void Nav.to(() => <OrderDetails />);
     await expect(Nav.off(() => <OrderDetails />)).resolves.toBeUndefined();
-    expect(names()).toEqual(['/splash-screen', '/OrderDetails']);
+    expect(stackNames()).toEqual(['/splash-screen', '/OrderDetails']);
     void Nav.off(() => <ReturnDetails />);
-    expect(names()).toEqual(['/splash-screen', '/ReturnDetails']);
+    expect(stackNames()).toEqual(['/splash-screen', '/ReturnDetails']);
   });
 
   it('does not take two different components with one (minified) name for the same page', () => {
@@ -216,6 +263,6 @@ describe('Nav pages by builder', () => {
     const B = b;
     void Nav.to(() => <A />);
     void Nav.to(() => <B />);
-    expect(names()).toEqual(['/splash-screen', '/e', '/e']);
+    expect(stackNames()).toEqual(['/splash-screen', '/e', '/e']);
   });
 });

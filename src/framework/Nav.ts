@@ -5,15 +5,25 @@ import { PageRecord, type PageEntry } from './PageRecord';
 
 export type { PageEntry } from './PageRecord';
 
+/**
+ * The app declares its route names here with `declare module`, so that a misspelt name
+ * in a navigation call, a guard or a route row is a compile error.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app fills it in
+export interface RouteNames {}
+
+/** A name of the app's route table; any text until the app declares its names. */
+export type RouteName = RouteNames extends { name: infer Name extends string } ? Name : string;
+
 /** Runs before a named route builds; a route name sends the driver there instead. */
-export interface Guard {
-  redirect(route: string): string | null;
+export interface Guard<Name extends string = RouteName> {
+  redirect(route: Name): Name | null;
 }
 
-export interface RouteDef {
-  name: string;
+export interface RouteDef<Name extends string = RouteName> {
+  name: Name;
   page: () => ReactElement;
-  guards?: Guard[];
+  guards?: readonly Guard<Name>[];
 }
 
 export interface NavOptions {
@@ -46,15 +56,16 @@ function componentNameOf(type: unknown): string {
 /**
  * The app's stack navigator: named routes with guards, pages pushed by builder,
  * results handed back through `back(result)`. The stack is observable; the
- * NavigatorView renders it.
+ * NavigatorView renders it. Builder pages are named after their component, so page
+ * names are any text while the names of routes are `Name`.
  */
-class Navigator {
-  private routes = new Map<string, RouteDef>();
+export class Navigator<Name extends string = RouteName> {
+  private routes = new Map<Name, RouteDef<Name>>();
   private pages: PageRecord[] = [];
   private nextKey = 1;
 
   constructor() {
-    makeObservable<Navigator, 'pages' | 'open'>(this, {
+    makeObservable<Navigator<Name>, 'pages' | 'open'>(this, {
       pages: observableShallow,
       stack: computed,
       top: computed,
@@ -87,7 +98,7 @@ class Navigator {
   }
 
   /** Installs the route table and starts over at `initialRoute` (its guards apply). */
-  setRoutes(routes: readonly RouteDef[], initialRoute: string): void {
+  setRoutes(routes: readonly RouteDef<Name>[], initialRoute: Name): void {
     this.routes = new Map();
     for (const route of routes) {
       if (!this.routes.has(route.name)) this.routes.set(route.name, route);
@@ -95,17 +106,17 @@ class Navigator {
     void this.offAllNamed(initialRoute);
   }
 
-  toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+  toNamed<T = unknown>(name: Name, options: NavOptions = {}): Promise<T | undefined> {
     return this.openNamed<T>('push', name, options);
   }
 
   /** Replaces the top page with the named route. */
-  offNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+  offNamed<T = unknown>(name: Name, options: NavOptions = {}): Promise<T | undefined> {
     return this.openNamed<T>('replaceTop', name, options);
   }
 
   /** Replaces the whole stack with the named route. */
-  offAllNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+  offAllNamed<T = unknown>(name: Name, options: NavOptions = {}): Promise<T | undefined> {
     return this.openNamed<T>('replaceAll', name, options);
   }
 
@@ -146,7 +157,7 @@ class Navigator {
     this.nextKey = 1;
   }
 
-  private openNamed<T>(mode: OpenMode, name: string, options: NavOptions): Promise<T | undefined> {
+  private openNamed<T>(mode: OpenMode, name: Name, options: NavOptions): Promise<T | undefined> {
     const target = this.resolveGuards(name);
     if (!target) return Promise.resolve(undefined);
     return this.open<T>(mode, target.name, target.route.page(), options.arguments);
@@ -169,8 +180,8 @@ class Navigator {
   }
 
   /** Follows guard redirects to the route that really opens; undefined when none can. */
-  private resolveGuards(requested: string): { name: string; route: RouteDef } | undefined {
-    const visited = new Set<string>();
+  private resolveGuards(requested: Name): { name: Name; route: RouteDef<Name> } | undefined {
+    const visited = new Set<Name>();
     let name = requested;
     for (;;) {
       if (visited.has(name)) {
@@ -189,7 +200,7 @@ class Navigator {
     }
   }
 
-  private firstRedirect(route: RouteDef, name: string): string | undefined {
+  private firstRedirect(route: RouteDef<Name>, name: Name): Name | undefined {
     for (const guard of route.guards ?? []) {
       const target = guard.redirect(name);
       if (target != null && target !== name) return target;
@@ -221,4 +232,4 @@ class Navigator {
   }
 }
 
-export const Nav = new Navigator();
+export const Nav = new Navigator<RouteName>();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Nav, type RouteDef } from './Nav';
+import { looseNav as Nav, type LooseRouteDef as RouteDef } from './testing/looseNav';
 import { NavigatorView } from './NavigatorView';
 import { OverlayHost, Overlays } from './Overlays';
 import { useBackHandler } from './useBackHandler';
@@ -39,11 +39,6 @@ function renderApp() {
 }
 
 beforeEach(() => Nav.setRoutes(routes, '/list'));
-afterEach(() => {
-  cleanup();
-  Overlays.resetForTests();
-  Nav.resetForTests();
-});
 
 describe('NavigatorView', () => {
   it('keeps the pages below the top mounted but hidden, with their state', async () => {
@@ -69,6 +64,33 @@ describe('NavigatorView', () => {
     act(() => void Nav.to(() => <TapCounter label="extra" />, { arguments: 'second' }));
     expect(within(pageOf('/details')).getByText(/details first/)).toBeInTheDocument();
     expect(within(pageOf('/TapCounter')).getByText(/extra second/)).toBeInTheDocument();
+  });
+});
+
+describe('NavigatorView page hosts', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it('makes the page on top the one main landmark', () => {
+    renderApp();
+    act(() => void Nav.toNamed('/details'));
+    expect(screen.getByRole('main')).toBe(pageOf('/details'));
+    act(() => void Nav.back());
+    expect(screen.getByRole('main')).toBe(pageOf('/list'));
+  });
+
+  it('shows a retry in place of a page that fails to build, and back still works', async () => {
+    const user = userEvent.setup();
+    function Broken(): never {
+      throw new Error('chunk missing');
+    }
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'list - taps 0' }));
+    act(() => void Nav.to(() => <Broken />));
+    expect(within(pageOf('/Broken')).getByRole('alert')).toHaveTextContent(
+      'This screen could not be loaded.',
+    );
+    act(() => void Nav.back());
+    expect(screen.getByRole('button', { name: 'list - taps 1' })).toBeVisible();
   });
 });
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { attachBackButton } from './backButton';
 import { Nav } from './Nav';
 import { PageContext } from './PageContext';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import type { PageRecord } from './PageRecord';
 
 // Window scroll offsets of the pages below the top, so that a new page starts at the top
@@ -37,14 +38,19 @@ export const NavigatorView = observer(function NavigatorView() {
   );
 });
 
+// Every page is a <main>, and all but the top one are `hidden`: one main landmark, and the
+// host keeps its element type, so a page that comes back to the top is not remounted.
 const PageHost = memo(function PageHost({ page, visible }: { page: PageRecord; visible: boolean }) {
   return (
-    <div
+    <main
       data-route={page.name}
+      hidden={!visible || undefined}
       aria-hidden={visible ? undefined : true}
       style={visible ? undefined : { display: 'none' }}
     >
-      <PageContext.Provider value={page}>{page.element}</PageContext.Provider>
-    </div>
+      <PageContext.Provider value={page}>
+        <PageErrorBoundary>{page.element}</PageErrorBoundary>
+      </PageContext.Provider>
+    </main>
   );
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { autorun } from 'mobx';
 import { OverlayHost, Overlays, type OverlayOptions } from './Overlays';
@@ -14,11 +14,6 @@ async function pressOutside() {
   if (!barrier) throw new Error('no overlay open');
   await userEvent.click(barrier);
 }
-
-afterEach(() => {
-  cleanup();
-  Overlays.resetForTests();
-});
 
 describe('Overlays.dialog and sheet', () => {
   it.each(['dialog', 'sheet'] as const)(

@@ -4,7 +4,6 @@ import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Toaster, toast } from 'sonner';
 import styles from './Overlays.module.css';
-import { spacingToCss, type Spacing } from '../utils/spacing';
 
 type OverlayKind = 'dialog' | 'sheet' | 'loader';
 
@@ -27,15 +26,20 @@ export interface LoaderHandle {
   hide(): void;
 }
 
-export interface SnackbarOptions {
+interface SnackbarOptions {
   title: string;
   message: string;
   /** Any CSS colour; the text is white. */
   background: string;
   durationMs: number;
-  /** Pixels around the snackbar: one number for every side, or per side. */
-  margin?: Spacing;
+  /** Pixels around the snackbar: one number for every side, or the sides and the ends apart. */
+  margin?: SnackbarMargin;
 }
+
+type SnackbarMargin = number | { readonly horizontal: number; readonly vertical: number };
+
+const marginToCss = (margin: SnackbarMargin): string =>
+  typeof margin === 'number' ? `${margin}px` : `${margin.vertical}px ${margin.horizontal}px`;
 
 type Close = (result?: unknown) => void;
 
@@ -227,7 +231,7 @@ function Snackbar({ title, message, background, margin }: Omit<SnackbarOptions, 
       role="status"
       data-testid="snackbar"
       className={styles.snackbar}
-      style={{ background, margin: margin === undefined ? undefined : spacingToCss(margin) }}
+      style={{ background, margin: margin === undefined ? undefined : marginToCss(margin) }}
     >
       <div className={styles.snackbarTitle}>{title}</div>
       <div className={styles.snackbarMessage}>{message}</div>

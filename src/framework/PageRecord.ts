@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Registry, type InstanceType_ } from './Registry';
+import { Registry, type Constructor } from './Registry';
 
 /** One page of the navigation stack, as readers outside the framework see it. */
 export interface PageEntry {
@@ -9,7 +9,7 @@ export interface PageEntry {
   readonly element: ReactElement;
 }
 
-export type BackHandler = () => boolean;
+type BackHandler = () => boolean;
 
 /**
  * A page with what it holds: the controllers it created (released with it) and
@@ -17,37 +17,28 @@ export type BackHandler = () => boolean;
  * is on the stack, whatever React does with its components in between.
  */
 export class PageRecord implements PageEntry {
-  private readonly ownedControllers = new Map<InstanceType_<unknown>, unknown>();
+  readonly arguments: unknown;
+  private readonly ownedControllers = new Map<Constructor<unknown>, unknown>();
   private readonly backHandlers: BackHandler[] = [];
   private closed = false;
 
   constructor(
     readonly key: number,
     readonly name: string,
-    readonly args: unknown,
+    openedWith: unknown,
     readonly element: ReactElement,
     private readonly settle: (result: unknown) => void,
-  ) {}
-
-  get arguments(): unknown {
-    return this.args;
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
+  ) {
+    this.arguments = openedWith;
   }
 
   /** Records a controller this page created, so that it leaves with the page. */
-  adopt(type: InstanceType_<unknown>, instance: unknown): void {
+  adopt(type: Constructor<unknown>, instance: unknown): void {
     if (this.closed) {
       Registry.deleteInstance(type, instance);
       return;
     }
     this.ownedControllers.set(type, instance);
-  }
-
-  owns(type: InstanceType_<unknown>): boolean {
-    return this.ownedControllers.has(type);
   }
 
   addBackHandler(handler: BackHandler): () => void {

@@ -1,17 +1,17 @@
-import { Controller } from './Controller';
+import { makeAutoObservable } from 'mobx';
 import { Registry } from './Registry';
 
-class Probe extends Controller {
+class Probe {
   static created = 0;
   readonly steps: string[] = [];
   readonly serial = ++Probe.created;
-  override onInit(): void {
+  onInit(): void {
     this.steps.push('init');
   }
-  override onReady(): void {
+  onReady(): void {
     this.steps.push('ready');
   }
-  override onClose(): void {
+  onClose(): void {
     this.steps.push('close');
   }
 }
@@ -56,6 +56,47 @@ describe('Registry', () => {
     expect(Registry.tryFind(Probe)).toBeUndefined();
   });
 
+  it('runs the steps of an auto-observable controller as its bound actions', async () => {
+    class Observed {
+      steps: string[] = [];
+      constructor() {
+        makeAutoObservable(this, {}, { autoBind: true });
+      }
+      onInit(): void {
+        this.steps.push(`init of ${this instanceof Observed}`);
+      }
+      onClose(): void {
+        this.steps.push('close');
+      }
+    }
+    const observed = Registry.put(Observed, () => new Observed());
+    await nextFrame();
+    Registry.delete(Observed);
+    expect(observed.steps).toEqual(['init of true', 'close']);
+  });
+
+  it('calls no step that is a data field, nor any step of a record', async () => {
+    const handedIn = vi.fn();
+    class WithCallback {
+      // A callback given to the controller, not a lifecycle step of its class.
+      readonly onClose = handedIn;
+    }
+    class HandOver {
+      onInit = handedIn;
+      onClose(): void {
+        handedIn();
+      }
+    }
+    Registry.put(WithCallback, () => new WithCallback());
+    const record = Registry.putRecord(HandOver, () => new HandOver());
+    await nextFrame();
+    Registry.delete(WithCallback);
+
+    expect(Registry.putRecord(HandOver, () => new HandOver())).toBe(record);
+    expect(Registry.delete(HandOver)).toBe(true);
+    expect(handedIn).not.toHaveBeenCalled();
+  });
+
   it('never hands out an instance that is being released', () => {
     let lookedUpDuringClose: Probe | undefined;
     class Releasing extends Probe {
@@ -85,5 +126,12 @@ describe('Registry', () => {
 
     const owned = Registry.put(Probe, () => new Probe());
     expect(Registry.deleteInstance(Probe, owned)).toBe(true);
+  });
+
+  it('reset releases permanent entries too, running their close steps', () => {
+    const permanent = Registry.put(Probe, () => new Probe(), { permanent: true });
+    Registry.reset();
+    expect(Registry.isRegistered(Probe)).toBe(false);
+    expect(permanent.steps).toEqual(['init', 'close']);
   });
 });

@@ -1,12 +1,18 @@
-import { Controller } from './Controller';
-
 // Constructors are the keys; the arguments never matter for lookup.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type InstanceType_<T> = abstract new (...args: any[]) => T;
+export type Constructor<T> = abstract new (...args: any[]) => T;
+
+type LifecycleStep = 'onInit' | 'onReady' | 'onClose';
 
 interface Entry {
   instance: unknown;
   permanent: boolean;
+  /** Put through `put`: its lifecycle steps run. Records put through `putRecord` have none. */
+  isController: boolean;
+}
+
+interface PutOptions {
+  permanent?: boolean;
 }
 
 const afterFirstFrame = (fn: () => void): void => {
@@ -15,57 +21,62 @@ const afterFirstFrame = (fn: () => void): void => {
 };
 
 /**
- * The type-keyed registry of controllers. `put` hands back the registered instance
- * when there is one; an instance that is being released is never handed out again.
+ * Runs a controller's optional step. Only a method of its class counts: a data field that
+ * happens to be called `onClose` (a callback handed in) is no lifecycle step.
+ */
+function runStep(instance: unknown, step: LifecycleStep): void {
+  if (typeof instance !== 'object' || instance === null) return;
+  const ofClass: unknown = Reflect.get(Object.getPrototypeOf(instance) ?? {}, step);
+  if (typeof ofClass !== 'function') return;
+  // Called through the instance: makeAutoObservable keeps the bound action there.
+  const method: unknown = Reflect.get(instance, step);
+  if (typeof method === 'function') method.call(instance);
+}
+
+/**
+ * The type-keyed registry. `put` registers a controller and runs its optional steps
+ * (`onInit` at once, `onReady` after the first frame, `onClose` when released);
+ * `putRecord` registers any other value (a hand-over between screens) and runs nothing on it.
+ * Both hand back the registered instance when there is one; an instance that is being
+ * released is never handed out again.
  */
 class RegistryImpl {
-  private readonly entries = new Map<InstanceType_<unknown>, Entry>();
+  private readonly entries = new Map<Constructor<unknown>, Entry>();
 
-  put<T>(type: InstanceType_<T>, factory: () => T, options: { permanent?: boolean } = {}): T {
-    const existing = this.entries.get(type);
-    if (existing) return existing.instance as T;
-    const instance = factory();
-    this.entries.set(type, { instance, permanent: options.permanent ?? false });
-    if (instance instanceof Controller) {
-      instance.onInit();
-      afterFirstFrame(() => {
-        // Released before its first frame: no ready step.
-        if (this.entries.get(type)?.instance === instance) instance.onReady();
-      });
-    }
-    return instance;
+  put<T extends object>(type: Constructor<T>, factory: () => T, options: PutOptions = {}): T {
+    return this.register(type, factory, options, true);
   }
 
-  find<T>(type: InstanceType_<T>): T {
+  putRecord<T>(type: Constructor<T>, factory: () => T, options: PutOptions = {}): T {
+    return this.register(type, factory, options, false);
+  }
+
+  find<T>(type: Constructor<T>): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     return entry.instance as T;
   }
 
-  tryFind<T>(type: InstanceType_<T>): T | undefined {
+  tryFind<T>(type: Constructor<T>): T | undefined {
     return this.entries.get(type)?.instance as T | undefined;
   }
 
-  isRegistered(type: InstanceType_<unknown>): boolean {
+  isRegistered(type: Constructor<unknown>): boolean {
     return this.entries.has(type);
   }
 
-  isPermanent(type: InstanceType_<unknown>): boolean {
-    return this.entries.get(type)?.permanent ?? false;
-  }
-
   /** Releases the instance: it leaves the registry first, then its close step runs. */
-  delete(type: InstanceType_<unknown>, options: { force?: boolean } = {}): boolean {
+  delete(type: Constructor<unknown>, options: { force?: boolean } = {}): boolean {
     const entry = this.entries.get(type);
     if (!entry) return false;
     if (entry.permanent && !options.force) return false;
     this.entries.delete(type);
-    if (entry.instance instanceof Controller) entry.instance.onClose();
+    if (entry.isController) runStep(entry.instance, 'onClose');
     return true;
   }
 
   /** Deletes only when `instance` is still the registered one (a screen releasing what it created). */
-  deleteInstance(type: InstanceType_<unknown>, instance: unknown): boolean {
+  deleteInstance(type: Constructor<unknown>, instance: unknown): boolean {
     if (this.entries.get(type)?.instance !== instance) return false;
     return this.delete(type);
   }
@@ -73,6 +84,26 @@ class RegistryImpl {
   /** Tests only: forget everything, permanent instances included. */
   reset(): void {
     for (const type of [...this.entries.keys()]) this.delete(type, { force: true });
+  }
+
+  private register<T>(
+    type: Constructor<T>,
+    factory: () => T,
+    options: PutOptions,
+    isController: boolean,
+  ): T {
+    const existing = this.entries.get(type);
+    if (existing) return existing.instance as T;
+    const instance = factory();
+    this.entries.set(type, { instance, permanent: options.permanent ?? false, isController });
+    if (isController) {
+      runStep(instance, 'onInit');
+      afterFirstFrame(() => {
+        // Released before its first frame: no ready step.
+        if (this.entries.get(type)?.instance === instance) runStep(instance, 'onReady');
+      });
+    }
+    return instance;
   }
 }
 

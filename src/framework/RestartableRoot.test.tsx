@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observer } from 'mobx-react-lite';
-import { Nav } from './Nav';
+import { looseNav as Nav } from './testing/looseNav';
 import { Overlays } from './Overlays';
 import { Registry } from './Registry';
 import { restartApp } from './RestartableRoot';
@@ -11,7 +11,7 @@ import { useController } from './useController';
 import { renderAppFrame } from '../test/renderAppFrame';
 
 const CounterScreen = observer(function CounterScreen() {
-  const counter = useController(CounterController, () => new CounterController());
+  const counter = useController(CounterController);
   const [localTaps, setLocalTaps] = useState(0);
   return (
     <button
@@ -24,13 +24,6 @@ const CounterScreen = observer(function CounterScreen() {
       count {counter.count} local {localTaps}
     </button>
   );
-});
-
-afterEach(() => {
-  cleanup();
-  Overlays.resetForTests();
-  Nav.resetForTests();
-  Registry.reset();
 });
 
 describe('restartApp', () => {

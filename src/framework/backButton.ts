@@ -21,7 +21,7 @@ function armBackTrap(): void {
 }
 
 /** One back press: the top overlay first (it may refuse), then the top page. True when handled. */
-export function handleBackPress(): boolean {
+function handleBackPress(): boolean {
   return Overlays.closeTop() || Nav.handleBack();
 }
 

@@ -1,13 +1,12 @@
-import { setCurrentLanguage, setTranslationTables, tr } from './tr';
+import { setCurrentLanguage, setTranslationTables, tr, trUnchecked, verbatim } from './tr';
 
-describe('tr', () => {
+describe('translation lookup', () => {
   beforeAll(() =>
     setTranslationTables({
       en: { 'common.ok': 'OK', 'only.en': 'English only', 'msg.of': 'Enter {{type}}' },
       hi: { 'common.ok': 'ठीक है', 'msg.of': '{{type}} दर्ज करें' },
     }),
   );
-  afterEach(() => setCurrentLanguage('en'));
 
   it.each([
     ['hi', 'common.ok', 'ठीक है'],
@@ -18,11 +17,16 @@ describe('tr', () => {
     ['en', 'Error: {{type}} a:b', 'Error: {{type}} a:b'],
   ])('in %s, %s reads %s', (language, key, expected) => {
     setCurrentLanguage(language);
-    expect(tr(key, { type: 'x' })).toBe(expected);
+    expect(trUnchecked(key, { type: 'x' })).toBe(expected);
   });
 
   it('fills named parameters in the chosen table', () => {
     setCurrentLanguage('hi');
-    expect(tr('msg.of', { type: 'ईमेल' })).toBe('ईमेल दर्ज करें');
+    expect(trUnchecked('msg.of', { type: 'ईमेल' })).toBe('ईमेल दर्ज करें');
+  });
+
+  it.each(['en', 'hi'])('in %s, tr shows a marked text unchanged', (language) => {
+    setCurrentLanguage(language);
+    expect(tr(verbatim('Toggle Flash'))).toBe('Toggle Flash');
   });
 });

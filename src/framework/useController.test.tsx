@@ -1,13 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { Nav, type RouteDef } from './Nav';
+import { looseNav as Nav, type LooseRouteDef as RouteDef } from './testing/looseNav';
 import { NavigatorView } from './NavigatorView';
 import { Registry } from './Registry';
 import { CounterController, OtherController } from './testing/CounterController';
 import { useController } from './useController';
 
 const CounterScreen = observer(function CounterScreen() {
-  const counter = useController(CounterController, () => new CounterController());
+  const counter = useController(CounterController);
   return <p>count {counter.count}</p>;
 });
 
@@ -18,11 +18,6 @@ const routes: RouteDef[] = [
 ];
 
 beforeEach(() => Nav.setRoutes(routes, '/start'));
-afterEach(() => {
-  cleanup();
-  Nav.resetForTests();
-  Registry.reset();
-});
 
 describe('useController in a page', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Nav } from './Nav';
 import { usePage } from './PageContext';
-import { Registry, type InstanceType_ } from './Registry';
+import { Registry, type Constructor } from './Registry';
 
 interface Obtained<T> {
   instance: T;
@@ -16,11 +16,17 @@ interface Obtained<T> {
  * unmounts it, since restarting the app remounts every page. Outside a page the
  * controller is released on unmount instead.
  */
-export function useController<T>(type: InstanceType_<T>, factory: () => T): T {
+export function useController<T extends object>(type: new () => T): T;
+/** The same, for a controller whose constructor takes arguments. */
+export function useController<T extends object>(type: Constructor<T>, factory: () => T): T;
+export function useController<T extends object>(
+  type: Constructor<T> | (new () => T),
+  factory?: () => T,
+): T {
   const page = usePage();
   const [obtained] = useState<Obtained<T>>(() => {
     const wasRegistered = Registry.isRegistered(type);
-    const instance = Registry.put(type, factory);
+    const instance = Registry.put(type, factory ?? (() => new (type as new () => T)()));
     const createdHere = !wasRegistered;
     if (createdHere && page) page.adopt(type, instance);
     return { instance, releaseOnUnmount: createdHere && !page };

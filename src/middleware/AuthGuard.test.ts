@@ -4,16 +4,14 @@ import { Registry } from '../framework/Registry';
 import { AuthGuard, RegisteredControllerGuard } from './AuthGuard';
 
 function registerSession(isLoggedIn: boolean): void {
-  const auth = new AuthController();
   // The stored session is not what these tests are about.
-  vi.spyOn(auth, 'onInit').mockImplementation(() => {});
+  vi.spyOn(AuthController.prototype, 'onInit').mockImplementation(() => {});
+  const auth = new AuthController();
   runInAction(() => {
     auth.isLoggedIn = isLoggedIn;
   });
   Registry.put(AuthController, () => auth, { permanent: true });
 }
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('AuthGuard.redirect', () => {
   it.each([
@@ -40,8 +38,10 @@ describe('RegisteredControllerGuard.redirect', () => {
     [true, null],
     [false, '/escalations'],
   ])('controller registered: %s gives %s', (registered, expected) => {
-    expect(new RegisteredControllerGuard(() => registered, '/escalations').redirect('/x')).toBe(
-      expected,
-    );
+    expect(
+      new RegisteredControllerGuard(() => registered, '/escalations').redirect(
+        '/escalations/request',
+      ),
+    ).toBe(expected);
   });
 });

@@ -1,10 +1,10 @@
 import { AuthController } from '../controllers/AuthController';
-import type { Guard } from '../framework/Nav';
+import type { Guard, RouteName } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
 
 /** Sends a driver who is not signed in to the sign-in screen. */
 export class AuthGuard implements Guard {
-  redirect(_route: string): string | null {
+  redirect(_route: RouteName): RouteName | null {
     return Registry.tryFind(AuthController)?.isLoggedIn ? null : '/login';
   }
 }
@@ -16,10 +16,10 @@ export class AuthGuard implements Guard {
 export class RegisteredControllerGuard implements Guard {
   constructor(
     private readonly isRegistered: () => boolean,
-    private readonly fallbackRoute: string,
+    private readonly fallbackRoute: RouteName,
   ) {}
 
-  redirect(_route: string): string | null {
+  redirect(_route: RouteName): RouteName | null {
     return this.isRegistered() ? null : this.fallbackRoute;
   }
 }

@@ -1,4 +1,8 @@
-import { asJsonObject, readBool, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+
+const bankDetailsFields = fieldTable<BankDetails>({
+  verified: kinds.optional(kinds.bool),
+});
 
 export class BankDetails {
   verified?: boolean;
@@ -8,10 +12,10 @@ export class BankDetails {
   }
 
   static fromJson(json: unknown): BankDetails {
-    return new BankDetails({ verified: readBool(asJsonObject(json), 'verified') });
+    return new BankDetails(bankDetailsFields.read(json));
   }
 
   toJson(): JsonObject {
-    return { verified: this.verified ?? null };
+    return bankDetailsFields.write(this);
   }
 }

@@ -1,12 +1,18 @@
 import { Location } from './Location';
-import {
-  asJsonObject,
-  readInt,
-  readRecord,
-  readString,
-  type JsonObject,
-  type RecordInit,
-} from './json';
+import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+
+const { optional, text, int, nested } = kinds;
+
+const dispatchLocationFields = fieldTable<DispatchLocation>({
+  location: { kind: optional(nested(Location)), omitWhenAbsent: true },
+  numberOfOrders: optional(int),
+  name: optional(text),
+  operatingHoursStart: optional(text),
+  operatingHoursEnd: optional(text),
+  createdBy: optional(text),
+  locationCode: optional(text),
+  id: optional(text),
+});
 
 /** The driver's delivery depot as the profile carries it. */
 export class DispatchLocation {
@@ -24,29 +30,10 @@ export class DispatchLocation {
   }
 
   static fromJson(json: unknown): DispatchLocation {
-    const map = asJsonObject(json);
-    return new DispatchLocation({
-      location: readRecord(map, 'location', Location.fromJson),
-      numberOfOrders: readInt(map, 'numberOfOrders'),
-      name: readString(map, 'name'),
-      operatingHoursStart: readString(map, 'operatingHoursStart'),
-      operatingHoursEnd: readString(map, 'operatingHoursEnd'),
-      createdBy: readString(map, 'createdBy'),
-      locationCode: readString(map, 'locationCode'),
-      id: readString(map, 'id'),
-    });
+    return new DispatchLocation(dispatchLocationFields.read(json));
   }
 
   toJson(): JsonObject {
-    return {
-      ...(this.location ? { location: this.location.toJson() } : {}),
-      numberOfOrders: this.numberOfOrders ?? null,
-      name: this.name ?? null,
-      operatingHoursStart: this.operatingHoursStart ?? null,
-      operatingHoursEnd: this.operatingHoursEnd ?? null,
-      createdBy: this.createdBy ?? null,
-      locationCode: this.locationCode ?? null,
-      id: this.id ?? null,
-    };
+    return dispatchLocationFields.write(this);
   }
 }

@@ -1,12 +1,22 @@
 import { Location } from './Location';
-import {
-  asJsonObject,
-  readInt,
-  readRecord,
-  readString,
-  type JsonObject,
-  type RecordInit,
-} from './json';
+import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+
+const { optional, text, int, nested } = kinds;
+
+const fmsDispatchLocationFields = fieldTable<FmsDispatchLocation>({
+  location: { kind: optional(nested(Location)), omitWhenAbsent: true },
+  objectId: { kind: optional(text), key: '_id' },
+  name: optional(text),
+  operatingHoursStart: optional(text),
+  operatingHoursEnd: optional(text),
+  createdBy: optional(text),
+  team: optional(text),
+  locationCode: optional(text),
+  createdAt: optional(text),
+  updatedAt: optional(text),
+  documentVersion: { kind: optional(int), key: '__v' },
+  id: optional(text),
+});
 
 /** The driver's fleet-operations depot; it comes straight from the database, hence "_id" and "__v". */
 export class FmsDispatchLocation {
@@ -30,37 +40,10 @@ export class FmsDispatchLocation {
   }
 
   static fromJson(json: unknown): FmsDispatchLocation {
-    const map = asJsonObject(json);
-    return new FmsDispatchLocation({
-      location: readRecord(map, 'location', Location.fromJson),
-      objectId: readString(map, '_id'),
-      name: readString(map, 'name'),
-      operatingHoursStart: readString(map, 'operatingHoursStart'),
-      operatingHoursEnd: readString(map, 'operatingHoursEnd'),
-      createdBy: readString(map, 'createdBy'),
-      team: readString(map, 'team'),
-      locationCode: readString(map, 'locationCode'),
-      createdAt: readString(map, 'createdAt'),
-      updatedAt: readString(map, 'updatedAt'),
-      documentVersion: readInt(map, '__v'),
-      id: readString(map, 'id'),
-    });
+    return new FmsDispatchLocation(fmsDispatchLocationFields.read(json));
   }
 
   toJson(): JsonObject {
-    return {
-      ...(this.location ? { location: this.location.toJson() } : {}),
-      _id: this.objectId ?? null,
-      name: this.name ?? null,
-      operatingHoursStart: this.operatingHoursStart ?? null,
-      operatingHoursEnd: this.operatingHoursEnd ?? null,
-      createdBy: this.createdBy ?? null,
-      team: this.team ?? null,
-      locationCode: this.locationCode ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-      __v: this.documentVersion ?? null,
-      id: this.id ?? null,
-    };
+    return fmsDispatchLocationFields.write(this);
   }
 }

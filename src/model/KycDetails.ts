@@ -1,12 +1,17 @@
 import { BankDetails } from './BankDetails';
-import {
-  asJsonObject,
-  readBool,
-  readRecord,
-  readString,
-  type JsonObject,
-  type RecordInit,
-} from './json';
+import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+
+const { optional, text, bool, nested } = kinds;
+
+const kycDetailsFields = fieldTable<KycDetails>({
+  aadharNumber: optional(text),
+  panNumber: optional(text),
+  driverLicenseNumber: optional(text),
+  drivingLicenseDoc: optional(text),
+  panCardDoc: optional(text),
+  bankDetails: { kind: optional(nested(BankDetails)), omitWhenAbsent: true },
+  isKycVerified: optional(bool),
+});
 
 /** Identity documents of the driver. The numbers are identity data: never log them. */
 export class KycDetails {
@@ -25,27 +30,10 @@ export class KycDetails {
   }
 
   static fromJson(json: unknown): KycDetails {
-    const map = asJsonObject(json);
-    return new KycDetails({
-      aadharNumber: readString(map, 'aadharNumber'),
-      panNumber: readString(map, 'panNumber'),
-      driverLicenseNumber: readString(map, 'driverLicenseNumber'),
-      drivingLicenseDoc: readString(map, 'drivingLicenseDoc'),
-      panCardDoc: readString(map, 'panCardDoc'),
-      bankDetails: readRecord(map, 'bankDetails', BankDetails.fromJson),
-      isKycVerified: readBool(map, 'isKycVerified'),
-    });
+    return new KycDetails(kycDetailsFields.read(json));
   }
 
   toJson(): JsonObject {
-    return {
-      aadharNumber: this.aadharNumber ?? null,
-      panNumber: this.panNumber ?? null,
-      driverLicenseNumber: this.driverLicenseNumber ?? null,
-      drivingLicenseDoc: this.drivingLicenseDoc ?? null,
-      panCardDoc: this.panCardDoc ?? null,
-      ...(this.bankDetails ? { bankDetails: this.bankDetails.toJson() } : {}),
-      isKycVerified: this.isKycVerified ?? null,
-    };
+    return kycDetailsFields.write(this);
   }
 }

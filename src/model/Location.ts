@@ -1,4 +1,9 @@
-import { asJsonObject, readParsedDouble, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+
+const locationFields = fieldTable<Location>({
+  longitude: kinds.tolerantNum,
+  latitude: kinds.tolerantNum,
+});
 
 /** Coordinates of a depot; the back end sends them as numbers or as numeric texts. */
 export class Location {
@@ -10,14 +15,10 @@ export class Location {
   }
 
   static fromJson(json: unknown): Location {
-    const map = asJsonObject(json);
-    return new Location({
-      longitude: readParsedDouble(map, 'longitude'),
-      latitude: readParsedDouble(map, 'latitude'),
-    });
+    return new Location(locationFields.read(json));
   }
 
   toJson(): JsonObject {
-    return { longitude: this.longitude ?? null, latitude: this.latitude ?? null };
+    return locationFields.write(this);
   }
 }

@@ -114,9 +114,32 @@ describe('UserModelV2.fromJson', () => {
     ],
     ['a step that is no text', { steps_completed: ['kyc', 1] }, 'steps_completed[1]'],
     ['a nested record that is a list', { kycDetails: [] }, 'kycDetails'],
+    [
+      'an order count beyond the finite range',
+      JSON.parse('{"dispatchLocation":{"numberOfOrders":1e400}}') as Record<string, unknown>,
+      'dispatchLocation.numberOfOrders',
+    ],
+    [
+      'a coordinate beyond the finite range',
+      JSON.parse('{"dispatchLocation":{"location":{"longitude":-1e400}}}') as Record<
+        string,
+        unknown
+      >,
+      'dispatchLocation.location.longitude',
+    ],
   ])('fails on %s', (_case, json, field) => {
     expect(() => UserModelV2.fromJson(json)).toThrow(JsonReadError);
     expect(() => UserModelV2.fromJson(json)).toThrow(field);
+  });
+
+  // The reading order differs from the writing order: city before state, the date of birth
+  // before both; the role, read last, never fails.
+  it.each<[Record<string, unknown>, string]>([
+    [{ state: 1, city: 2 }, 'city'],
+    [{ state: 1, dateOfBirth: 2 }, 'dateOfBirth'],
+    [{ role: 5, IsOnline: 'yes' }, 'IsOnline'],
+  ])('reports the first wrong value in reading order in %j', (json, field) => {
+    expect(() => UserModelV2.fromJson(json)).toThrow(new RegExp(`^${field}: `));
   });
 
   it('fails on a value that is not an object', () => {

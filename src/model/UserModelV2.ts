@@ -2,15 +2,7 @@ import { DispatchLocation } from './DispatchLocation';
 import { FmsDispatchLocation } from './FmsDispatchLocation';
 import { KycDetails } from './KycDetails';
 import { UserRole } from './UserRole';
-import {
-  asJsonObject,
-  readBool,
-  readRecord,
-  readString,
-  readStringList,
-  type JsonObject,
-  type RecordInit,
-} from './json';
+import { fieldTable, kinds, type JsonKind, type JsonObject, type RecordInit } from './json';
 
 export { UserRole } from './UserRole';
 export { DispatchLocation } from './DispatchLocation';
@@ -18,6 +10,69 @@ export { FmsDispatchLocation } from './FmsDispatchLocation';
 export { KycDetails } from './KycDetails';
 export { BankDetails } from './BankDetails';
 export { Location } from './Location';
+
+const { optional, text, bool, nested, list } = kinds;
+
+// Any value but exactly "fms" or "both", absent included, is a delivery driver, so the
+// role never fails a read.
+const role: JsonKind<UserRole> = { read: UserRole.fromJsonValue, write: (value) => value.name };
+
+const userFields = fieldTable<UserModelV2>(
+  {
+    // The id goes out under "_id" only; the reader takes either.
+    id: { kind: optional(text), fallbackKey: '_id', writeKeys: ['_id'] },
+    name: optional(text),
+    firstName: optional(text),
+    lastName: optional(text),
+    email: optional(text),
+    phone: optional(text),
+    isKycVerified: optional(bool),
+    isKycCompleted: optional(bool),
+    emergencyContact: optional(text),
+    photo: optional(text),
+    state: optional(text),
+    city: optional(text),
+    dateOfBirth: optional(text),
+    role: { kind: role, writeKeys: ['role', 'userRole'] },
+    dispatchLocation: { kind: optional(nested(DispatchLocation)), omitWhenAbsent: true },
+    fmsDispatchLocation: {
+      kind: optional(nested(FmsDispatchLocation)),
+      key: 'fms_dispatch_location',
+      omitWhenAbsent: true,
+    },
+    kycDetails: { kind: optional(nested(KycDetails)), omitWhenAbsent: true },
+    stepsCompleted: { kind: optional(list(text)), key: 'steps_completed' },
+    scenarioSelectedForOnboarding: {
+      kind: optional(text),
+      key: 'scenario_selected_for_onboarding',
+    },
+    isOnline: { kind: optional(bool), key: 'IsOnline' },
+  },
+  {
+    readOrder: [
+      'id',
+      'name',
+      'firstName',
+      'lastName',
+      'email',
+      'phone',
+      'isKycVerified',
+      'isKycCompleted',
+      'emergencyContact',
+      'photo',
+      'dateOfBirth',
+      'dispatchLocation',
+      'fmsDispatchLocation',
+      'kycDetails',
+      'stepsCompleted',
+      'scenarioSelectedForOnboarding',
+      'isOnline',
+      'city',
+      'state',
+      'role',
+    ],
+  },
+);
 
 /**
  * The signed-in driver as the profile endpoint returns it. The local store keeps its
@@ -58,30 +113,8 @@ export class UserModelV2 {
   }
 
   static fromJson(json: unknown): UserModelV2 {
-    const map = asJsonObject(json);
-    // Keys are read in this order so that the first wrong value is the one reported.
-    const user = new UserModelV2({
-      id: readString(map, 'id') ?? readString(map, '_id'),
-      name: readString(map, 'name'),
-      firstName: readString(map, 'firstName'),
-      lastName: readString(map, 'lastName'),
-      email: readString(map, 'email'),
-      phone: readString(map, 'phone'),
-      isKycVerified: readBool(map, 'isKycVerified'),
-      isKycCompleted: readBool(map, 'isKycCompleted'),
-      emergencyContact: readString(map, 'emergencyContact'),
-      photo: readString(map, 'photo'),
-      dateOfBirth: readString(map, 'dateOfBirth'),
-      dispatchLocation: readRecord(map, 'dispatchLocation', DispatchLocation.fromJson),
-      fmsDispatchLocation: readRecord(map, 'fms_dispatch_location', FmsDispatchLocation.fromJson),
-      kycDetails: readRecord(map, 'kycDetails', KycDetails.fromJson),
-      stepsCompleted: readStringList(map, 'steps_completed'),
-      scenarioSelectedForOnboarding: readString(map, 'scenario_selected_for_onboarding'),
-      isOnline: readBool(map, 'IsOnline'),
-      city: readString(map, 'city'),
-      state: readString(map, 'state'),
-      role: UserRole.fromJsonValue(map['role']),
-    });
+    const user = new UserModelV2(userFields.read(json));
+    // Derived from the names as read, so a name part that came in is never replaced.
     user.deriveNames();
     return user;
   }
@@ -104,32 +137,6 @@ export class UserModelV2 {
   }
 
   toJson(): JsonObject {
-    const role = this.role?.name ?? null;
-    return {
-      // The id goes out under "_id" only; the reader takes either.
-      _id: this.id ?? null,
-      name: this.name ?? null,
-      firstName: this.firstName ?? null,
-      lastName: this.lastName ?? null,
-      email: this.email ?? null,
-      phone: this.phone ?? null,
-      isKycVerified: this.isKycVerified ?? null,
-      isKycCompleted: this.isKycCompleted ?? null,
-      emergencyContact: this.emergencyContact ?? null,
-      photo: this.photo ?? null,
-      state: this.state ?? null,
-      city: this.city ?? null,
-      dateOfBirth: this.dateOfBirth ?? null,
-      role,
-      userRole: role,
-      ...(this.dispatchLocation ? { dispatchLocation: this.dispatchLocation.toJson() } : {}),
-      ...(this.fmsDispatchLocation
-        ? { fms_dispatch_location: this.fmsDispatchLocation.toJson() }
-        : {}),
-      ...(this.kycDetails ? { kycDetails: this.kycDetails.toJson() } : {}),
-      steps_completed: this.stepsCompleted ? [...this.stepsCompleted] : null,
-      scenario_selected_for_onboarding: this.scenarioSelectedForOnboarding ?? null,
-      IsOnline: this.isOnline ?? null,
-    };
+    return userFields.write(this);
   }
 }

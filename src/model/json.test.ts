@@ -1,6 +1,16 @@
+import { BankDetails } from './BankDetails';
+import { Location } from './Location';
 import {
   JsonReadError,
   asJsonObject,
+  dataOf,
+  fieldOf,
+  fieldTable,
+  kinds,
+  type DataKey,
+  type FieldTable,
+  type JsonKind,
+  type RecordInit,
   parseDouble,
   parseInt,
   readBool,
@@ -127,5 +137,237 @@ describe('strict readers', () => {
   it('asJsonObject rejects anything but an object', () => {
     expect(failure(() => asJsonObject([1])).kind).toBe('type');
     expect(failure(() => asJsonObject('text')).kind).toBe('type');
+  });
+});
+
+const { optional, text, bool, num, int, tolerantNum, tolerantInt, nested, list } = kinds;
+
+/** Reads `{"value": <jsonText>}` as JSON.parse decodes it ("1e400" becoming Infinity). */
+function readValue<T>(kind: JsonKind<T>, jsonText: string | undefined): T {
+  const reply: unknown = JSON.parse(jsonText === undefined ? '{}' : `{"value":${jsonText}}`);
+  return fieldOf(reply, 'value', kind);
+}
+
+describe('kinds', () => {
+  // undefined stands for an absent key.
+  it.each<[string, JsonKind<unknown>, string | undefined, unknown]>([
+    ['text', text, '"a"', 'a'],
+    ['bool', bool, 'false', false],
+    ['num', num, '-2.5', -2.5],
+    ['int', int, '500.0', 500],
+    ['tolerantNum', tolerantNum, '"12.5"', 12.5],
+    ['tolerantNum', tolerantNum, '3', 3],
+    ['tolerantNum', tolerantNum, undefined, 0],
+    ['tolerantNum', tolerantNum, 'null', 0],
+    ['tolerantInt', tolerantInt, '-7.9', -7],
+    ['tolerantInt', tolerantInt, '"8"', 8],
+    ['optional text', optional(text), 'null', undefined],
+    ['optional text', optional(text), undefined, undefined],
+    ['optional tolerantNum', optional(tolerantNum), undefined, undefined],
+    ['list of texts', list(text), '["a","b"]', ['a', 'b']],
+    ['list of records', list(nested(BankDetails)), '[{"verified":true}]', [{ verified: true }]],
+  ])('%s reads %s as %j', (_name, kind, jsonText, expected) => {
+    expect(readValue(kind, jsonText)).toEqual(expected);
+  });
+
+  it.each<[string, JsonKind<unknown>, string | undefined, string, 'type' | 'format']>([
+    ['text', text, '1', 'value', 'type'],
+    ['text', text, 'null', 'value', 'type'],
+    ['text', text, undefined, 'value', 'type'],
+    ['bool', bool, '"true"', 'value', 'type'],
+    ['num', num, '"2.5"', 'value', 'type'],
+    ['int', int, '2.5', 'value', 'type'],
+    ['tolerantNum', tolerantNum, 'true', 'value', 'type'],
+    ['tolerantNum', tolerantNum, '"north"', 'value', 'format'],
+    ['tolerantInt', tolerantInt, '"7.9"', 'value', 'format'],
+    ['list of texts', list(text), '"a"', 'value', 'type'],
+    ['list of texts', list(text), '["a",2]', 'value[1]', 'type'],
+    [
+      'list of records',
+      list(nested(BankDetails)),
+      '[{},{"verified":1}]',
+      'value[1].verified',
+      'type',
+    ],
+    ['nested record', nested(BankDetails), '[]', 'value', 'type'],
+    // JSON numbers beyond the finite range decode as ±Infinity: every number kind refuses them.
+    ['num', num, '1e400', 'value', 'type'],
+    ['num', optional(num), '-1e400', 'value', 'type'],
+    ['int', int, '1e400', 'value', 'type'],
+    ['tolerantNum', tolerantNum, '1e400', 'value', 'type'],
+    ['tolerantNum', optional(tolerantNum), '-1e400', 'value', 'type'],
+    ['tolerantNum', tolerantNum, '"1e400"', 'value', 'format'],
+    ['tolerantInt', tolerantInt, '-1e400', 'value', 'type'],
+  ])('%s fails on %s, naming %s', (_name, kind, jsonText, field, errorKind) => {
+    const error = failure(() => readValue(kind, jsonText));
+    expect(error).toMatchObject({ field, kind: errorKind });
+    expect(error.message.startsWith(`${field}: `)).toBe(true);
+    expect(error.message).not.toMatch(/Infinity|north/);
+  });
+});
+
+/** A record with one of each table feature. */
+class Parcel {
+  id?: string;
+  label?: string;
+  weight?: number;
+  depot?: Location;
+  checks?: BankDetails[];
+  status?: string;
+
+  constructor(init: RecordInit<Parcel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): Parcel {
+    return new Parcel(parcelFields.read(json));
+  }
+
+  toJson() {
+    return parcelFields.write(this);
+  }
+}
+
+const parcelTable: FieldTable<Parcel> = {
+  id: { kind: optional(text), fallbackKey: '_id', writeKeys: ['_id'] },
+  label: { kind: optional(text), key: 'parcel_label' },
+  weight: tolerantNum,
+  depot: { kind: optional(nested(Location)), omitWhenAbsent: true },
+  checks: optional(list(nested(BankDetails))),
+  status: { kind: optional(text), writeKeys: ['status', 'parcelStatus'] },
+};
+const parcelFields = fieldTable(parcelTable);
+
+describe('fieldTable', () => {
+  it.each<[string, Record<string, unknown>, RecordInit<Parcel>]>([
+    ['"id"', { id: 'a', _id: 'b' }, { id: 'a' }],
+    ['"_id" when "id" is absent', { _id: 'b' }, { id: 'b' }],
+    ['"_id" when "id" is null', { id: null, _id: 'b' }, { id: 'b' }],
+    ['the JSON key, not the field name', { parcel_label: 'P', label: 'L' }, { label: 'P' }],
+    ['an absent tolerant number as 0', {}, { weight: 0 }],
+    [
+      'a list of nested records',
+      { checks: [{ verified: true }] },
+      { checks: [new BankDetails({ verified: true })] },
+    ],
+  ])('reads %s', (_case, json, expected) => {
+    expect(Parcel.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a wrong "id"', { id: 1, _id: 'b' }, 'id'],
+    ['a wrong "_id" behind a null "id"', { id: null, _id: 2 }, '_id'],
+    ['a wrong key that differs from the name', { parcel_label: 3 }, 'parcel_label'],
+    [
+      'a wrong element field',
+      { checks: [{ verified: true }, { verified: 'no' }] },
+      'checks[1].verified',
+    ],
+    ['a wrong nested field', { depot: { latitude: 'x' } }, 'depot.latitude'],
+    ['a value that is no object', ['weight'], ''],
+  ])('fails on %s, naming "%s"', (_case, json, field) => {
+    expect(failure(() => Parcel.fromJson(json)).field).toBe(field);
+  });
+
+  it("reports the first wrong value in reading order: the table's, or the one given", () => {
+    const twoWrong = { weight: 'heavy', parcel_label: 1 };
+    expect(failure(() => Parcel.fromJson(twoWrong)).field).toBe('parcel_label');
+    const weightFirst = fieldTable(parcelTable, {
+      readOrder: ['weight', 'id', 'label', 'depot', 'checks', 'status'],
+    });
+    expect(failure(() => weightFirst.read(twoWrong)).field).toBe('weight');
+  });
+
+  it.each<[string, DataKey<Parcel>[]]>([
+    ['leaves a field out', ['id', 'label', 'weight', 'depot', 'checks']],
+    ['names a field twice', ['id', 'label', 'weight', 'depot', 'checks', 'id']],
+  ])('refuses a read order that %s', (_case, readOrder) => {
+    expect(() => fieldTable(parcelTable, { readOrder })).toThrow('readOrder');
+  });
+
+  it('writes in table order: absent as null, omitted, or under every write key', () => {
+    expect(Object.entries(new Parcel().toJson())).toEqual([
+      ['_id', null],
+      ['parcel_label', null],
+      ['weight', null],
+      ['checks', null],
+      ['status', null],
+      ['parcelStatus', null],
+    ]);
+    const parcel = new Parcel({ id: 'p', depot: new Location({ latitude: 1 }), status: 'sent' });
+    expect(Object.entries(parcel.toJson())).toEqual([
+      ['_id', 'p'],
+      ['parcel_label', null],
+      ['weight', null],
+      ['depot', { longitude: null, latitude: 1 }],
+      ['checks', null],
+      ['status', 'sent'],
+      ['parcelStatus', 'sent'],
+    ]);
+  });
+
+  it('round-trips through JSON text', () => {
+    const parcel = Parcel.fromJson({
+      _id: 'p',
+      parcel_label: 'Fragile',
+      weight: '2.5',
+      depot: { longitude: 77.6, latitude: '12.9' },
+      checks: [{ verified: false }, {}],
+      status: 'sent',
+    });
+    expect(Parcel.fromJson(JSON.parse(JSON.stringify(parcel.toJson())))).toEqual(parcel);
+  });
+
+  it('is typed against its record class', () => {
+    expectTypeOf({ longitude: optional(num), latitude: tolerantNum }).toExtend<
+      FieldTable<Location>
+    >();
+    expectTypeOf({ longitude: text, latitude: tolerantNum }).not.toExtend<FieldTable<Location>>();
+    expectTypeOf({ longitude: tolerantNum }).not.toExtend<FieldTable<Location>>();
+    expectTypeOf({
+      longitude: { kind: optional(text), key: 'lng' },
+      latitude: tolerantNum,
+    }).not.toExtend<FieldTable<Location>>();
+  });
+});
+
+describe('replies', () => {
+  it('dataOf reads "data" with the given reader', () => {
+    expect(dataOf({ data: { verified: true } }, BankDetails.fromJson)).toEqual(
+      new BankDetails({ verified: true }),
+    );
+    expect(dataOf({ data: [{}] }, list(nested(BankDetails)).read)).toEqual([new BankDetails()]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a reply that is a list', [], ''],
+    ['a reply that is a text', 'OK', ''],
+    ['no "data"', { message: 'done' }, 'data'],
+    ['a "data" that is a list', { data: [] }, 'data'],
+    ['a wrong field in "data"', { data: { verified: 1 } }, 'data.verified'],
+  ])('dataOf fails on %s, naming "%s"', (_case, reply, field) => {
+    expect(failure(() => dataOf(reply, BankDetails.fromJson)).field).toBe(field);
+  });
+
+  it.each<[unknown, boolean | undefined]>([
+    [{ isOnline: true }, true],
+    [{ isOnline: null }, undefined],
+    [{ data: { isOnline: true } }, undefined],
+  ])('fieldOf reads a top-level field of %j', (reply, expected) => {
+    expect(fieldOf(reply, 'isOnline', optional(bool))).toBe(expected);
+  });
+
+  it('fieldOf takes only own keys, not what every object inherits', () => {
+    expect(fieldOf({}, 'constructor', optional(text))).toBeUndefined();
+    expect(dataOf(Object.create({ data: 'inherited' }) as object, optional(text).read)).toBe(
+      undefined,
+    );
+  });
+
+  it.each<[unknown, string]>([
+    [{ isOnline: 'yes' }, 'isOnline'],
+    [null, ''],
+  ])('fieldOf fails on %j, naming "%s"', (reply, field) => {
+    expect(failure(() => fieldOf(reply, 'isOnline', optional(bool))).field).toBe(field);
   });
 });

@@ -1,7 +1,5 @@
 import { connectivity, type ConnectionType } from './connectivity';
 
-afterEach(() => vi.restoreAllMocks());
-
 describe('connectivity', () => {
   it.each([
     [false, ['none']],

@@ -1,16 +1,16 @@
-import { signIn } from '../../fake-backend/handlers/testRequests';
-import { demoDrivers } from '../../fake-backend/fixtures/drivers';
+import { signIn } from '../../fake-backend/shared/testRequests';
+import { demoDrivers } from '../../fake-backend/drivers/demoDrivers';
 import { AuthController } from '../controllers/AuthController';
-import { Nav } from '../framework/Nav';
+import { Nav, type Guard, type RouteName } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
-import { AuthGuard } from '../middleware/AuthGuard';
+import { AuthGuard, RegisteredControllerGuard } from '../middleware/AuthGuard';
 import { UserModelV2 } from '../model/UserModelV2';
-import { MemoryPreferencesStore, MemorySecretStore } from '../platform/storage';
+import { stackNames } from '../test/stackNames';
 import { Secure } from '../utils/Secure';
 import { AppPages } from './AppPages';
 
 // In table order; true marks the routes that need a signed-in driver.
-const ROUTES: [string, boolean][] = [
+const ROUTES: [RouteName, boolean][] = [
   ['/onboarding/basic-details', false],
   ['/splash-screen', false],
   ['/forgot-password/send-otp', false],
@@ -55,15 +55,15 @@ const ROUTES: [string, boolean][] = [
 ];
 
 // Opened without the controller the screen before them registers.
-const NEEDS_EARLIER_SCREEN: Record<string, string> = {
+const NEEDS_EARLIER_SCREEN: Partial<Record<RouteName, RouteName>> = {
   '/otp-login/verify': '/otp-login/phone',
   '/escalations/request': '/escalations',
 };
 
 /** The session controller as start-up registers it, without its restore running. */
 function registerSessionController(): AuthController {
+  vi.spyOn(AuthController.prototype, 'onInit').mockImplementation(() => {});
   const auth = new AuthController();
-  vi.spyOn(auth, 'onInit').mockImplementation(() => {});
   return Registry.put(AuthController, () => auth, { permanent: true });
 }
 
@@ -82,15 +82,6 @@ function landings(): Record<string, string> {
     }),
   );
 }
-
-beforeEach(() => {
-  Secure.useStoresForTests(new MemorySecretStore(), new MemoryPreferencesStore());
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  Secure.resetStoresForTests();
-});
 
 describe('AppPages.routes', () => {
   it('lists the 41 routes in order, 26 of them behind the sign-in guard', () => {
@@ -128,6 +119,23 @@ describe('AppPages.routes', () => {
     );
   });
 
+  it('refuses at compile time a name outside the table, wherever a route is named', () => {
+    Nav.setRoutes(AppPages.routes, '/login');
+    // @ts-expect-error misspelt route name
+    void Nav.toNamed('/hmoe');
+    // @ts-expect-error misspelt route name
+    void Nav.offNamed('/wallet');
+    // @ts-expect-error misspelt route name
+    void Nav.offAllNamed('/Login');
+    // @ts-expect-error a guard redirecting to a misspelt name
+    void ({ redirect: () => '/logn' } satisfies Guard);
+    // @ts-expect-error a fallback route that is misspelt
+    new RegisteredControllerGuard(() => false, '/escalation');
+
+    // Forced past the compiler, the misspelt names open nothing.
+    expect(stackNames()).toEqual(['/login']);
+  });
+
   it('after signing out, "/home" lands on "/login"', async () => {
     await storeSession(await signIn(demoDrivers.dms.email));
     const auth = registerSessionController();
@@ -138,6 +146,6 @@ describe('AppPages.routes', () => {
     await expect(auth.logout()).resolves.toBe(true);
     void Nav.offAllNamed('/home');
 
-    expect(Nav.stack.map((page) => page.name)).toEqual(['/login']);
+    expect(stackNames()).toEqual(['/login']);
   });
 });

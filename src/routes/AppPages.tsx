@@ -1,97 +1,147 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { lazyPage } from '../framework/lazyPage';
 import type { Guard, RouteDef } from '../framework/Nav';
 import { AuthGuard, RegisteredControllerGuard } from '../middleware/AuthGuard';
 import { RoutePlaceholder } from '../views/common/RoutePlaceholder';
 import { SplashScreen } from '../views/splash-screen/SplashScreen';
 
-export const INITIAL_ROUTE = '/splash-screen';
+// In table order.
+const appRouteNames = [
+  '/onboarding/basic-details',
+  '/splash-screen',
+  '/forgot-password/send-otp',
+  '/forgot-password/verify-otp',
+  '/forgot-password/reset-password',
+  '/home',
+  '/assets-details',
+  '/schedule-availability',
+  '/profile/change-password',
+  '/profile/edit-profile',
+  '/profile',
+  '/setting-screen',
+  '/setting/location-codes',
+  '/setting/bank-details',
+  '/setting/language-selection',
+  '/rental-plans/waitlist',
+  '/rental-plans',
+  '/rental-plans/history',
+  '/wallets',
+  '/wallets/history',
+  '/wallets/manual-payment-history',
+  '/wallets/earnings',
+  '/login',
+  '/otp-login/phone',
+  '/otp-login/verify',
+  '/operation-schedules',
+  '/work-orders',
+  '/challans',
+  '/escalations',
+  '/escalations/request',
+  '/maintenance-logs',
+  '/return-orders',
+  '/return-orders/details',
+  '/return-orders/qa',
+  '/onboarding/request-kyc',
+  '/onboarding/manually-kyc',
+  '/onboarding/issued-documents',
+  '/onboarding/select-scenario',
+  '/onboarding/location-code-entry',
+  '/onboarding/vehicle-details',
+  '/notifications',
+] as const;
 
-/** Screens after the first one load as their own chunks. */
-function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactElement {
-  const Page = lazy(load);
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
+type AppRouteName = (typeof appRouteNames)[number];
+
+declare module '../framework/Nav' {
+  interface RouteNames {
+    name: AppRouteName;
+  }
 }
+
+export const INITIAL_ROUTE: AppRouteName = '/splash-screen';
+
+// Screens after the first one load as their own chunks.
+const signInPage = lazyPage(() => import('../views/login/Login'));
+
+/** Loads the sign-in screen's code ahead, so a start without the network still reaches it. */
+export const preloadSignIn = (): void => signInPage.preload();
 
 const placeholder = (name: string) => () => <RoutePlaceholder route={name} />;
 
 interface RouteRow {
-  name: string;
   page?: () => ReactElement;
   guarded?: boolean;
   extraGuards?: Guard[];
 }
 
-// In table order; every guarded route carries its own AuthGuard.
-const rows: RouteRow[] = [
-  { name: '/onboarding/basic-details' },
-  { name: '/splash-screen', page: () => <SplashScreen /> },
-  { name: '/forgot-password/send-otp' },
-  { name: '/forgot-password/verify-otp' },
-  { name: '/forgot-password/reset-password' },
-  { name: '/home', guarded: true },
-  { name: '/assets-details', guarded: true },
-  { name: '/schedule-availability', guarded: true },
-  { name: '/profile/change-password', guarded: true },
-  { name: '/profile/edit-profile', guarded: true },
-  { name: '/profile', guarded: true },
-  { name: '/setting-screen', guarded: true },
-  { name: '/setting/location-codes', guarded: true },
-  { name: '/setting/bank-details', guarded: true },
-  {
-    name: '/setting/language-selection',
+// One row per name (the compiler holds both lists to each other); every guarded route
+// carries its own AuthGuard.
+const rows: Record<AppRouteName, RouteRow> = {
+  '/onboarding/basic-details': {},
+  '/splash-screen': { page: () => <SplashScreen /> },
+  '/forgot-password/send-otp': {},
+  '/forgot-password/verify-otp': {},
+  '/forgot-password/reset-password': {},
+  '/home': { guarded: true },
+  '/assets-details': { guarded: true },
+  '/schedule-availability': { guarded: true },
+  '/profile/change-password': { guarded: true },
+  '/profile/edit-profile': { guarded: true },
+  '/profile': { guarded: true },
+  '/setting-screen': { guarded: true },
+  '/setting/location-codes': { guarded: true },
+  '/setting/bank-details': { guarded: true },
+  '/setting/language-selection': {
     page: lazyPage(() => import('../views/setting/LanguageSelectionScreen')),
   },
-  { name: '/rental-plans/waitlist', guarded: true },
-  { name: '/rental-plans', guarded: true },
-  { name: '/rental-plans/history', guarded: true },
-  { name: '/wallets', guarded: true },
-  { name: '/wallets/history', guarded: true },
-  { name: '/wallets/manual-payment-history', guarded: true },
-  { name: '/wallets/earnings', guarded: true },
-  { name: '/login', page: lazyPage(() => import('../views/login/Login')) },
-  { name: '/otp-login/phone' },
-  {
-    name: '/otp-login/verify',
+  '/rental-plans/waitlist': { guarded: true },
+  '/rental-plans': { guarded: true },
+  '/rental-plans/history': { guarded: true },
+  '/wallets': { guarded: true },
+  '/wallets/history': { guarded: true },
+  '/wallets/manual-payment-history': { guarded: true },
+  '/wallets/earnings': { guarded: true },
+  '/login': { page: signInPage },
+  '/otp-login/phone': {},
+  '/otp-login/verify': {
     // The phone screen registers the controller this screen is built with.
     extraGuards: [new RegisteredControllerGuard(() => false, '/otp-login/phone')],
   },
-  { name: '/operation-schedules', guarded: true },
-  { name: '/work-orders', guarded: true },
-  { name: '/challans', guarded: true },
-  { name: '/escalations', guarded: true },
-  {
-    name: '/escalations/request',
+  '/operation-schedules': { guarded: true },
+  '/work-orders': { guarded: true },
+  '/challans': { guarded: true },
+  '/escalations': { guarded: true },
+  '/escalations/request': {
     guarded: true,
     // The escalation list registers the controller this form is built with.
     extraGuards: [new RegisteredControllerGuard(() => false, '/escalations')],
   },
-  { name: '/maintenance-logs', guarded: true },
-  { name: '/return-orders', guarded: true },
-  { name: '/return-orders/details', guarded: true },
-  { name: '/return-orders/qa', guarded: true },
-  { name: '/onboarding/request-kyc' },
-  { name: '/onboarding/manually-kyc' },
-  { name: '/onboarding/issued-documents' },
-  { name: '/onboarding/select-scenario' },
-  { name: '/onboarding/location-code-entry' },
-  { name: '/onboarding/vehicle-details' },
-  { name: '/notifications', guarded: true },
-];
+  '/maintenance-logs': { guarded: true },
+  '/return-orders': { guarded: true },
+  '/return-orders/details': { guarded: true },
+  '/return-orders/qa': { guarded: true },
+  '/onboarding/request-kyc': {},
+  '/onboarding/manually-kyc': {},
+  '/onboarding/issued-documents': {},
+  '/onboarding/select-scenario': {},
+  '/onboarding/location-code-entry': {},
+  '/onboarding/vehicle-details': {},
+  '/notifications': { guarded: true },
+};
 
 let built: RouteDef[] | undefined;
 
 export const AppPages = {
-  /** Built once, on first read. */
+  /** Built once, on first read, in table order. */
   get routes(): RouteDef[] {
-    built ??= rows.map((row) => ({
-      name: row.name,
-      page: row.page ?? placeholder(row.name),
-      guards: [...(row.guarded ? [new AuthGuard()] : []), ...(row.extraGuards ?? [])],
-    }));
+    built ??= appRouteNames.map((name) => {
+      const row = rows[name];
+      return {
+        name,
+        page: row.page ?? placeholder(name),
+        guards: [...(row.guarded ? [new AuthGuard()] : []), ...(row.extraGuards ?? [])],
+      };
+    });
     return built;
   },
 };

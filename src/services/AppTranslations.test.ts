@@ -1,4 +1,4 @@
-import { setCurrentLanguage, tr } from '../framework/tr';
+import { setCurrentLanguage, tr, trUnchecked } from '../framework/tr';
 import { AppTranslations } from './AppTranslations';
 
 const files: Record<string, unknown> = {
@@ -15,8 +15,6 @@ const files: Record<string, unknown> = {
 const loader = (path: string) => Promise.resolve(JSON.stringify(files[path]));
 
 describe('AppTranslations', () => {
-  afterEach(() => setCurrentLanguage('en'));
-
   it('flattens nested members to dotted keys and numbers or booleans to text', async () => {
     const translations = new AppTranslations(loader);
     await translations.loadTranslations();
@@ -36,8 +34,8 @@ describe('AppTranslations', () => {
     translations.install();
     setCurrentLanguage('hi');
     expect(tr('common.notAvailable')).toBe('उपलब्ध नहीं');
-    expect(tr('onlyEnglish')).toBe('Only English');
-    expect(tr('nowhere.key')).toBe('nowhere.key');
+    expect(trUnchecked('onlyEnglish')).toBe('Only English');
+    expect(trUnchecked('nowhere.key')).toBe('nowhere.key');
   });
 
   it.each([

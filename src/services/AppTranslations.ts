@@ -1,5 +1,13 @@
+import type englishTable from '../../public/assets/lang/en.json';
 import { App } from '../config/App';
 import { setTranslationTables, type TranslationTables } from '../framework/tr';
+
+// The shipped English table is the list of keys the compiler accepts.
+declare module '../framework/tr' {
+  interface TranslationKeySource {
+    table: typeof englishTable;
+  }
+}
 
 type JsonObject = { [key: string]: unknown };
 

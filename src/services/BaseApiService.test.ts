@@ -1,55 +1,33 @@
 import type { MockInstance } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { devLog } from '../framework/devLog';
-import { Overlays } from '../framework/Overlays';
+import { recordRequests } from '../test/recordRequests';
 import { server } from '../test/server';
+import { spyOnSnackbars, type ShownSnackbar } from '../test/snackbars';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import { Secure } from '../utils/Secure';
 import { baseUrl } from '../config/baseUrl';
 import { Urls } from '../utils/Urls';
 import { BaseApiService } from './BaseApiService';
+import { JSON_BODY_LIMIT_BYTES } from './transport';
 
 const api = BaseApiService.instance;
 const PATH = '/api/v1/test/thing';
 
-interface SeenRequest {
-  method: string;
-  url: string;
-  body: string;
-  headers: [string, string][];
-}
-
 /** Answers every method on PATH with `reply` and records what arrived. */
 function serve(reply: () => Response | Promise<Response> = () => HttpResponse.json({ ok: 1 })) {
-  const seen: SeenRequest[] = [];
-  server.use(
-    http.all(`*${PATH}`, async ({ request }) => {
-      seen.push({
-        method: request.method,
-        url: request.url,
-        body: await request.text(),
-        headers: [...request.headers.entries()],
-      });
-      return reply();
-    }),
-  );
-  return seen;
+  server.use(http.all(`*${PATH}`, reply));
+  return recordRequests(({ path }) => path === PATH);
 }
 
-let snackbar: MockInstance<typeof Overlays.snackbar>;
+let snackbars: ShownSnackbar[];
 let getToken: MockInstance<typeof Secure.getToken>;
-const shownMessages = () => snackbar.mock.calls.map(([options]) => options.message);
+const shownMessages = () => snackbars.map(({ message }) => message);
 
 beforeEach(() => {
   vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
   getToken = vi.spyOn(Secure, 'getToken').mockResolvedValue('token-abc');
-  snackbar = vi.spyOn(Overlays, 'snackbar').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  devLog.clear();
+  snackbars = spyOnSnackbars();
 });
 
 describe('BaseApiService requests', () => {
@@ -68,29 +46,31 @@ describe('BaseApiService requests', () => {
   ])('%s sends %s with the body %j and the session', async (_, call, method, body) => {
     const seen = serve();
     await expect(call()).resolves.toEqual({ ok: 1 });
-    expect(seen).toHaveLength(1);
-    expect(seen[0]?.method).toBe(method);
-    expect(seen[0]?.url).toBe(`${baseUrl()}${PATH}`);
-    expect(seen[0]?.body).toBe(body);
-    expect(seen[0]?.headers).toEqual(
-      expect.arrayContaining([
-        ['authorization', 'Bearer token-abc'],
-        ['content-type', 'application/json'],
-        ['accept', 'application/json'],
-      ]),
-    );
+    expect(await seen.sent()).toEqual([
+      expect.objectContaining({
+        method,
+        url: `${baseUrl()}${PATH}`,
+        body,
+        headers: expect.objectContaining({
+          authorization: 'Bearer token-abc',
+          'content-type': 'application/json',
+          accept: 'application/json',
+        }),
+      }),
+    ]);
   });
 
   it('sends to the base URL followed by the catalogue path', async () => {
-    const urls: string[] = [];
     server.use(
-      http.post('*/api/v1/driver/change-password', ({ request }) => {
-        urls.push(request.url);
-        return HttpResponse.json({ message: 'Password changed' });
-      }),
+      http.post(`*${Urls.changePassword}`, () =>
+        HttpResponse.json({ message: 'Password changed' }),
+      ),
     );
+    const seen = recordRequests();
     await api.post(Urls.changePassword, { body: { newPassword: 'N3w!pass' } });
-    expect(urls).toEqual(['http://localhost:3000/api/v1/driver/change-password']);
+    expect(seen.started.map(({ url }) => url)).toEqual([
+      `http://localhost:3000${Urls.changePassword}`,
+    ]);
   });
 
   it('post with withToken false neither reads the token nor sends "Authorization"', async () => {
@@ -100,28 +80,39 @@ describe('BaseApiService requests', () => {
       ok: 1,
     });
     expect(getToken).not.toHaveBeenCalled();
-    expect(seen[0]?.headers.map(([name]) => name)).not.toContain('authorization');
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(seen.started[0]?.headers).not.toHaveProperty('authorization');
+    expect(snackbars).toEqual([]);
   });
 
-  it.each([[undefined], ['']])(
-    'with the stored token %j sends nothing and says the session expired',
-    async (token) => {
-      getToken.mockResolvedValue(token);
-      const seen = serve();
-      await expect(api.get(PATH)).resolves.toBeUndefined();
-      expect(seen).toEqual([]);
-      expect(shownMessages()).toEqual(['Session expired. Please login again.']);
-    },
-  );
+  const refusal = (status: number, body: object) => () => HttpResponse.json(body, { status });
+
+  it.each<[string, string | undefined, (() => Response) | undefined, number]>([
+    ['no stored token', undefined, undefined, 0],
+    ['an empty stored token', '', undefined, 0],
+    ['the server\'s "jwt expired"', 'token-abc', refusal(401, { message: 'jwt expired' }), 1],
+    ['"jwt expired" as "errors"', 'token-abc', refusal(401, { errors: 'jwt expired' }), 1],
+    ['the server\'s "No token found"', 'token-abc', refusal(401, { message: 'No token found' }), 1],
+    [
+      'a server text containing "No token found"',
+      'token-abc',
+      refusal(403, { errors: ['Auth: No token found in request'] }),
+      1,
+    ],
+  ])('%s says the session expired', async (_, token, reply, requests) => {
+    getToken.mockResolvedValue(token);
+    const seen = serve(reply);
+    await expect(api.get(PATH)).resolves.toBeUndefined();
+    expect(seen.started).toHaveLength(requests);
+    expect(shownMessages()).toEqual(['Session expired. Please login again.']);
+  });
 
   it('asks nothing of the back end and shows nothing while offline', async () => {
     vi.mocked(NetworkUtils.instance.checkNetworkStatus).mockResolvedValue(false);
     const seen = serve();
     await expect(api.post(PATH, { body: { a: 1 } })).resolves.toBeUndefined();
-    expect(seen).toEqual([]);
+    expect(seen.started).toEqual([]);
     expect(getToken).not.toHaveBeenCalled();
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(snackbars).toEqual([]);
   });
 });
 
@@ -142,28 +133,16 @@ describe('BaseApiService replies', () => {
   ])('a success with %s resolves to its value', async (_, reply, expected) => {
     serve(reply);
     await expect(api.get(PATH)).resolves.toEqual(expected);
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(snackbars).toEqual([]);
   });
 
   it('a success whose body is JSON null resolves to undefined, silently', async () => {
     serve(() => HttpResponse.json(null));
     await expect(api.post(PATH)).resolves.toBeUndefined();
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(snackbars).toEqual([]);
   });
 
   it.each([
-    [
-      '"jwt expired" exactly',
-      401,
-      { message: 'jwt expired' },
-      'Session expired. Please login again.',
-    ],
-    [
-      '"jwt expired" as "errors"',
-      401,
-      { errors: 'jwt expired' },
-      'Session expired. Please login again.',
-    ],
     ['a longer message', 401, { message: 'jwt expired at 10:00' }, 'jwt expired at 10:00'],
     ['"errors" and "message"', 422, { errors: 'Email taken', message: 'Failed' }, 'Email taken'],
     ['"errors" null', 400, { errors: null, message: 'Plan not found' }, 'Plan not found'],
@@ -177,13 +156,18 @@ describe('BaseApiService replies', () => {
     ['an empty object', 400, {}, 'Something went wrong'],
     ['an empty "errors" list', 400, { errors: [] }, 'Something went wrong'],
     ['a JSON text', 500, 'boom', 'Something went wrong'],
+    [
+      'a 100,000-line list',
+      422,
+      { errors: Array.from({ length: 100_000 }, (_, line) => `Row ${line} is invalid`) },
+      expect.stringMatching(/^Row 0 is invalid\nRow 1 is invalid\n.{400,}…$/s),
+    ],
   ])('an error reply with %s shows the readable text', async (_, status, body, shown) => {
     serve(() => HttpResponse.json(body, { status }));
     await expect(api.get(PATH)).resolves.toBeUndefined();
-    expect(snackbar).toHaveBeenCalledTimes(1);
-    expect(snackbar).toHaveBeenCalledWith(
+    expect(snackbars).toEqual([
       expect.objectContaining({ title: 'Error', message: shown, durationMs: 3000 }),
-    );
+    ]);
   });
 
   it.each([
@@ -198,10 +182,30 @@ describe('BaseApiService replies', () => {
     expect(shownMessages()).toEqual(['Something went wrong']);
   });
 
-  it('a refused connection resolves to undefined and shows nothing', async () => {
-    serve(() => HttpResponse.error());
+  it.each([
+    ['a refused connection', () => HttpResponse.error()],
+    [
+      'a redirect',
+      () => new HttpResponse(null, { status: 307, headers: { Location: `${baseUrl()}${PATH}/x` } }),
+    ],
+    ...['SocketException: refused', 'Connection failed', 'ClientException'].map((message) => [
+      `an error reply saying "${message}"`,
+      () => HttpResponse.json({ message }, { status: 502 }),
+    ]),
+  ] as [string, () => Response][])(
+    '%s resolves to undefined and shows nothing',
+    async (_, reply) => {
+      serve(reply);
+      await expect(api.get(PATH)).resolves.toBeUndefined();
+      expect(snackbars).toEqual([]);
+    },
+  );
+
+  it('a reply past the body cap resolves to undefined with "Something went wrong"', async () => {
+    serve(() => HttpResponse.arrayBuffer(new Uint8Array(JSON_BODY_LIMIT_BYTES + 1).buffer));
     await expect(api.get(PATH)).resolves.toBeUndefined();
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(shownMessages()).toEqual(['Something went wrong']);
+    expect(devLog.entries()).toContain(`GET ${PATH} failed: over-size`);
   });
 
   it('gives up silently after 15 s and ignores the late reply', async () => {
@@ -212,7 +216,7 @@ describe('BaseApiService replies', () => {
     void api.get(PATH).then((value) => (result = value));
 
     await vi.advanceTimersByTimeAsync(14_999);
-    expect(seen).toHaveLength(1);
+    expect(seen.started).toHaveLength(1);
     expect(result).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toBeUndefined();
@@ -220,24 +224,24 @@ describe('BaseApiService replies', () => {
     answer(HttpResponse.json({ message: 'too late' }, { status: 400 }));
     await vi.advanceTimersByTimeAsync(100);
     expect(result).toBeUndefined();
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(snackbars).toEqual([]);
   });
 
   it('never fails outward when the body cannot be encoded', async () => {
     const seen = serve();
     await expect(api.post(PATH, { body: { amount: 10n } })).resolves.toBeUndefined();
-    expect(seen).toEqual([]);
-    expect(snackbar).toHaveBeenCalledTimes(1);
+    expect(seen.started).toEqual([]);
+    expect(snackbars).toHaveLength(1);
   });
 });
 
 describe('BaseApiService developer log', () => {
   it('logs method, path and status, never bodies, passwords or tokens', async () => {
     server.use(
-      http.post('*/api/v1/driver/loginV2', () =>
+      http.post(`*${Urls.loginV2}`, () =>
         HttpResponse.json({ token: 'session-token-xyz', isKycCompleted: true }),
       ),
-      http.post('*/api/v1/driver/verify-otp-for-login', () =>
+      http.post(`*${Urls.verifyOtpForLogin}`, () =>
         HttpResponse.json({ message: 'OTP 482913 is invalid' }, { status: 400 }),
       ),
     );
@@ -253,8 +257,8 @@ describe('BaseApiService developer log', () => {
     await api.get(PATH);
 
     const log = devLog.entries().join('\n');
-    expect(devLog.entries()).toContain('POST /api/v1/driver/loginV2 status: 200');
-    expect(devLog.entries()).toContain('POST /api/v1/driver/verify-otp-for-login status: 400');
+    expect(devLog.entries()).toContain(`POST ${Urls.loginV2} status: 200`);
+    expect(devLog.entries()).toContain(`POST ${Urls.verifyOtpForLogin} status: 400`);
     for (const secret of ['S3cret!pw', 'session-token-xyz', 'token-abc', '9876543210', 'a@b.in']) {
       expect(log).not.toContain(secret);
     }

@@ -3,30 +3,23 @@ import { devLog } from '../framework/devLog';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import { Secure } from '../utils/Secure';
 import { errorText } from './errorText';
+import {
+  isNetworkFailureText,
+  isSessionExpiredText,
+  NO_TOKEN_TEXT,
+  SESSION_EXPIRED_TEXT,
+  SOMETHING_WENT_WRONG_TEXT,
+} from './failureText';
 import { LoaderService } from './LoaderService';
-
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+import { transport, type HttpMethod } from './transport';
 
 const REQUEST_LIMIT_MS = 15_000;
-
-export const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
-export const SOMETHING_WENT_WRONG_TEXT = 'Something went wrong';
-const NO_TOKEN_TEXT = 'No token found. Please login again.';
-const JWT_EXPIRED = 'jwt expired';
 
 /** No session token is stored: nothing is sent. */
 class MissingTokenError extends Error {
   constructor() {
     super(NO_TOKEN_TEXT);
     this.name = 'Exception';
-  }
-}
-
-/** The request never got a complete reply: a broken connection or the time limit. */
-class TransportError extends Error {
-  constructor(readonly kind: 'connection' | 'time-out') {
-    super(kind === 'connection' ? 'Connection failed' : 'Request timed out');
-    this.name = 'TransportError';
   }
 }
 
@@ -58,18 +51,6 @@ const serverErrorValue = (parsed: unknown): unknown => {
     if (value !== undefined && value !== null && errorText(value) !== '') return value;
   }
   return SOMETHING_WENT_WRONG_TEXT;
-};
-
-/** The body decoded by the charset the reply names, UTF-8 otherwise. */
-const decodeBody = (response: Response, bytes: ArrayBuffer): string => {
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(
-    response.headers.get('Content-Type') ?? '',
-  )?.[1];
-  try {
-    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
-  } catch {
-    return new TextDecoder('utf-8').decode(bytes);
-  }
 };
 
 /**
@@ -116,19 +97,33 @@ export class BaseApiService {
   }
 
   private async request(
-    method: Method,
+    method: HttpMethod,
     path: string,
     { withToken, json }: { withToken: boolean; json?: object },
   ): Promise<unknown> {
     try {
       if ((await this.networkUtils.checkNetworkStatus()) !== true) return undefined;
       const headers = await this._getHeaders(withToken);
-      const body = json === undefined ? undefined : JSON.stringify(json);
-      const { response, text } = await this.send(method, path, headers, body);
-      devLog(`${method} ${path} status: ${response.status}`);
-      return this._handleResponse(response.status, text);
+      const result = await transport.send({
+        method,
+        url: baseUrl() + path,
+        headers,
+        json,
+        timeLimitMs: REQUEST_LIMIT_MS,
+      });
+      if (!result.ok) {
+        devLog(`${method} ${path} failed: ${result.failure}`);
+        // Connection trouble (a refused redirect too) is the banner's business. A reply
+        // past the cap did arrive, so it reads like any other reply we cannot use.
+        if (result.failure === 'over-size') {
+          this.loaderService._showNotification(SOMETHING_WENT_WRONG_TEXT);
+        }
+        return undefined;
+      }
+      devLog(`${method} ${path} status: ${result.status}`);
+      return this._handleResponse(result.status, result.text);
     } catch (error) {
-      this._handleError(method, path, error);
+      this._handleError(error);
       return undefined;
     }
   }
@@ -143,36 +138,6 @@ export class BaseApiService {
     headers['Content-Type'] = 'application/json';
     headers.Accept = 'application/json';
     return headers;
-  }
-
-  /** The limit covers the whole reply, body included; on expiry the request is aborted. */
-  private async send(
-    method: Method,
-    path: string,
-    headers: Record<string, string>,
-    body: string | undefined,
-  ): Promise<{ response: Response; text: string }> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, REQUEST_LIMIT_MS);
-    try {
-      const response = await fetch(baseUrl() + path, {
-        method,
-        headers,
-        body,
-        signal: controller.signal,
-      });
-      const text = decodeBody(response, await response.arrayBuffer());
-      return { response, text };
-    } catch {
-      // fetch only rejects when no complete reply arrived.
-      throw new TransportError(timedOut ? 'time-out' : 'connection');
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   private _handleResponse(status: number, text: string): unknown {
@@ -190,25 +155,13 @@ export class BaseApiService {
     );
   }
 
-  private _handleError(method: Method, path: string, error: unknown): void {
-    if (error instanceof TransportError) {
-      // Connection trouble is the banner's business; the driver gets no message.
-      devLog(`${method} ${path} failed: ${error.kind}`);
-      return;
-    }
-    if (error instanceof MissingTokenError) {
-      devLog('API Error: ', error);
+  private _handleError(error: unknown): void {
+    const text = error instanceof ServerError ? error.message : devLog.describe(error);
+    devLog(`API Error: ${text}`);
+    if (isSessionExpiredText(text)) {
       this.loaderService._showNotification(SESSION_EXPIRED_TEXT);
-      return;
+    } else if (!isNetworkFailureText(text)) {
+      this.loaderService._showNotification(text);
     }
-    if (error instanceof ServerError) {
-      devLog(`API Error: ${error.message}`);
-      this.loaderService._showNotification(
-        error.value === JWT_EXPIRED ? SESSION_EXPIRED_TEXT : error.message,
-      );
-      return;
-    }
-    devLog('API Error: ', error);
-    this.loaderService._showNotification(devLog.describe(error));
   }
 }

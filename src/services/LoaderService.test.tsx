@@ -1,7 +1,8 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { devLog } from '../framework/devLog';
 import { OverlayHost, Overlays } from '../framework/Overlays';
 import { setCurrentLanguage, setTranslationTables } from '../framework/tr';
+import { findSnackbar, spyOnSnackbars } from '../test/snackbars';
 import { LoaderService } from './LoaderService';
 
 const loaderService = LoaderService.instance;
@@ -21,17 +22,6 @@ beforeAll(() =>
 
 beforeEach(() => render(<OverlayHost />));
 
-afterEach(() => {
-  cleanup();
-  Overlays.resetForTests();
-  LoaderService.resetForTests();
-  setCurrentLanguage('en');
-  devLog.clear();
-  vi.restoreAllMocks();
-});
-
-const snackbar = async () => screen.findByTestId('snackbar');
-
 describe('LoaderService.showToast', () => {
   it.each([
     ['error', 'Error', '#FF5252'],
@@ -41,47 +31,68 @@ describe('LoaderService.showToast', () => {
     ['fatal', 'Info', '#448AFF'],
     [undefined, 'Info', '#448AFF'],
   ])('a %s toast shows the title %s on %s for 2 s', async (type, title, background) => {
-    const shown = vi.spyOn(Overlays, 'snackbar');
+    const shown = spyOnSnackbars();
     act(() => loaderService.showToast('Saved', type === undefined ? {} : { type }));
-    const toast = await snackbar();
-    expect(toast).toHaveTextContent(`${title}Saved`);
-    expect(shown).toHaveBeenCalledWith(
+    await findSnackbar(title, 'Saved');
+    expect(shown).toEqual([
       expect.objectContaining({ title, message: 'Saved', background, durationMs: 2000 }),
-    );
+    ]);
   });
 
   it('removes every "Exception: " and translates the rest in the current language', async () => {
     setCurrentLanguage('hi');
     act(() => loaderService.showToast('Exception: msg.notFilled', { type: 'error' }));
-    const toast = await snackbar();
-    expect(within(toast).getByText('त्रुटि')).toBeInTheDocument();
-    expect(within(toast).getByText('कृपया सभी आवश्यक फ़ील्ड सही ढंग से भरें')).toBeInTheDocument();
+    await findSnackbar('त्रुटि', 'कृपया सभी आवश्यक फ़ील्ड सही ढंग से भरें');
     expect(devLog.entries()).toContain('toast message: Exception: msg.notFilled');
   });
 
   it('shows a text that is no key as it stands, and no message as an empty text', async () => {
-    const shown = vi.spyOn(Overlays, 'snackbar');
+    const shown = spyOnSnackbars();
     act(() => loaderService.showToast('Exception: Exception: Server said: no. Really.'));
-    expect(await snackbar()).toHaveTextContent('Server said: no. Really.');
+    await findSnackbar('Info', 'Server said: no. Really.');
     loaderService.showToast();
-    expect(shown).toHaveBeenLastCalledWith(expect.objectContaining({ message: '' }));
+    expect(shown.at(-1)).toEqual(expect.objectContaining({ message: '' }));
   });
 });
 
 describe('LoaderService error snackbar', () => {
   it('shows "Error" (not translated) over the message as given, red, for 3 s', async () => {
     setCurrentLanguage('hi');
-    const shown = vi.spyOn(Overlays, 'snackbar');
+    const shown = spyOnSnackbars();
     act(() => loaderService._showNotification('msg.notFilled'));
-    expect(await snackbar()).toHaveTextContent('Errormsg.notFilled');
-    expect(shown).toHaveBeenCalledWith({
-      title: 'Error',
-      message: 'msg.notFilled',
-      background: '#F44336',
-      durationMs: 3000,
-      margin: 10,
-    });
+    await findSnackbar('Error', 'msg.notFilled');
+    expect(shown).toEqual([
+      {
+        title: 'Error',
+        message: 'msg.notFilled',
+        background: '#F44336',
+        durationMs: 3000,
+        margin: 10,
+      },
+    ]);
   });
+});
+
+describe('LoaderService text length', () => {
+  const showers: [string, (message: string) => void][] = [
+    ['toast', (message) => loaderService.showToast(message, { type: 'error' })],
+    ['error snackbar', (message) => loaderService._showNotification(message)],
+  ];
+  const texts: [string, string, string][] = [
+    ['500 characters whole', 'x'.repeat(500), 'x'.repeat(500)],
+    ['100 KB cut to 500 with an ellipsis', 'x'.repeat(100_000), `${'x'.repeat(499)}…`],
+    ['an emoji at the cut left out whole', `${'x'.repeat(498)}😀 and more`, `${'x'.repeat(498)}…`],
+  ];
+
+  it.each(showers.flatMap(([kind, show]) => texts.map((text) => [kind, ...text, show] as const)))(
+    'the %s shows %s',
+    async (_kind, _label, message, shown, show) => {
+      const snackbars = spyOnSnackbars();
+      act(() => show(message));
+      await findSnackbar('Error', shown);
+      expect(snackbars).toEqual([expect.objectContaining({ message: shown })]);
+    },
+  );
 });
 
 describe('LoaderService loader', () => {

@@ -1,11 +1,12 @@
 import { devLog } from '../framework/devLog';
 import { Overlays, type LoaderHandle } from '../framework/Overlays';
-import { tr } from '../framework/tr';
+import { tr, trUnchecked, type TextKey } from '../framework/tr';
+import { capShownText } from './shownText';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 
 interface ToastLook {
-  titleKey: string;
+  titleKey: TextKey;
   background: string;
 }
 
@@ -63,7 +64,7 @@ export class LoaderService {
     Overlays.snackbar({
       title: tr(look.titleKey),
       // Callers pass errors' text forms; the kind prefix means nothing to a driver.
-      message: tr((message ?? '').replaceAll('Exception: ', '')),
+      message: capShownText(trUnchecked((message ?? '').replaceAll('Exception: ', ''))),
       background: look.background,
       durationMs: TOAST_DURATION_MS,
       margin: TOAST_MARGIN,
@@ -74,11 +75,16 @@ export class LoaderService {
   _showNotification(message: string): void {
     Overlays.snackbar({
       title: ERROR_TITLE,
-      message,
+      message: capShownText(message),
       background: ERROR_BACKGROUND,
       durationMs: ERROR_DURATION_MS,
       margin: ERROR_MARGIN,
     });
+  }
+
+  /** What a failed controller operation shows by default: its error's text as an "error" toast. */
+  static showFailure(this: void, error: unknown): void {
+    LoaderService.instance.showToast(devLog.describe(error), { type: 'error' });
   }
 
   /** Tests only: forget the loader (the overlays are reset on their own). */

@@ -1,19 +1,59 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
+import { App } from '../config/App';
+import { resetBaseUrlForTests } from '../config/baseUrl';
+import { devLog } from '../framework/devLog';
 import { Nav } from '../framework/Nav';
+import { installFailureReporter } from '../framework/Operation';
 import { Overlays } from '../framework/Overlays';
 import { Registry } from '../framework/Registry';
+import { setCurrentLanguage } from '../framework/tr';
+import { Clock } from '../platform/clock';
+import { LoaderService } from '../services/LoaderService';
+import { Insets } from '../utils/Insets';
+import { NetworkUtils } from '../utils/NetworkUtils';
 import { resetFakeBackend, server } from './server';
+import { installFreshTestStores } from './testStores';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => resetFakeBackend());
+installFailureReporter(LoaderService.showFailure);
+installFreshTestStores();
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  resetFakeBackend();
+});
+
+// Everything a test can leave behind, so that no test depends on the ones before it.
 afterEach(() => {
   // Unmount first: resetting state under mounted views makes React warn.
   cleanup();
+  // Spies first: one on setTimeout wraps the fake timer and must go before it.
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+
+  server.resetHandlers();
+  server.events.removeAllListeners();
+  resetFakeBackend();
+
   Overlays.resetForTests();
+  LoaderService.resetForTests();
   Nav.resetForTests();
   Registry.reset();
-  server.resetHandlers();
+
+  installFreshTestStores();
+  localStorage.clear();
+  App.resetForTests();
+  resetBaseUrlForTests();
+  NetworkUtils.resetForTests();
+  Insets.resetForTests();
+  Clock.reset();
+  setCurrentLanguage('en');
+  installFailureReporter(LoaderService.showFailure);
+  // Last: the resets above may log.
+  devLog.clear();
 });
+
 afterAll(() => server.close());

@@ -35,7 +35,6 @@ beforeAll(() =>
     hi: { 'msg.notRequiredOf': '{{type}} आवश्यक है', 'common.email': 'ईमेल' },
   }),
 );
-afterEach(() => setCurrentLanguage('en'));
 
 type Case = [string, () => string | undefined, string | undefined];
 

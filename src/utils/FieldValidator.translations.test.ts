@@ -1,23 +1,9 @@
-import en from '../../public/assets/lang/en.json';
-import hi from '../../public/assets/lang/hi.json';
-import kn from '../../public/assets/lang/kn.json';
 import { setCurrentLanguage } from '../framework/tr';
-import { AppTranslations } from '../services/AppTranslations';
+import { installAppTranslations } from '../test/installAppTranslations';
 import { FieldValidator } from './FieldValidator';
 
 // The shipped tables: the field names are put into sentences, so they must read as nouns.
-const files: Record<string, unknown> = {
-  'assets/lang/en.json': en,
-  'assets/lang/hi.json': hi,
-  'assets/lang/kn.json': kn,
-};
-
-beforeAll(async () => {
-  const translations = new AppTranslations((path) => Promise.resolve(JSON.stringify(files[path])));
-  await translations.loadTranslations();
-  translations.install();
-});
-afterEach(() => setCurrentLanguage('en'));
+beforeAll(installAppTranslations);
 
 const failures: [string, () => string | undefined][] = [
   ['required', () => FieldValidator.validateRequiredText('')],

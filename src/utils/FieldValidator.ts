@@ -1,4 +1,4 @@
-import { tr } from '../framework/tr';
+import { tr, type TextKey } from '../framework/tr';
 import { tryParseDecimal } from '../model/json';
 
 /** What a form field holds: absent when the field was never filled. */
@@ -25,11 +25,11 @@ function isEmpty(text: FieldText): text is '' | null | undefined {
   return text === undefined || text === null || text === '';
 }
 
-function requiredOf(fieldKey: string): string {
+function requiredOf(fieldKey: TextKey): string {
   return tr('msg.notRequiredOf', { type: tr(fieldKey) });
 }
 
-function notValidOf(fieldKey: string): string {
+function notValidOf(fieldKey: TextKey): string {
   return tr('msg.notValidOf', { type: tr(fieldKey) });
 }
 

@@ -1,8 +1,6 @@
 import { Insets, InsetsGeometry } from './Insets';
 
 describe('Insets', () => {
-  afterEach(() => Insets.resetForTests());
-
   it('keeps the value of its first read', () => {
     const computed = vi.spyOn(window, 'getComputedStyle');
     computed.mockReturnValueOnce({

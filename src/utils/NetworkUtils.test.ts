@@ -1,17 +1,21 @@
-import type { MockInstance } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { FakeRoutes } from '../../fake-backend/testControl/fakeRoutes';
 import { devLog } from '../framework/devLog';
-import { Overlays } from '../framework/Overlays';
 import { Clock } from '../platform/clock';
 import { connectivity } from '../platform/connectivity';
+import { recordRequests } from '../test/recordRequests';
 import { server } from '../test/server';
+import { spyOnSnackbars, type ShownSnackbar } from '../test/snackbars';
 import { NetworkUtils } from './NetworkUtils';
 
 const network = NetworkUtils.instance;
 
 const at = (time: string) => new Date(`2025-03-14T${time}+05:30`);
 
-/** Counts the probe requests; each route answers as given (default: the fake back end). */
+const LOOKUP = `GET ${FakeRoutes.probePing}`;
+const DOWNLOAD = `GET ${FakeRoutes.speedTestFile}`;
+
+/** Each probe route answers as given (default: as the fake does); records the requests sent. */
 function probe({
   ping = () => new HttpResponse(null, { status: 204 }),
   download = () => HttpResponse.arrayBuffer(new ArrayBuffer(512 * 1024)),
@@ -19,24 +23,17 @@ function probe({
   ping?: () => Response | Promise<Response>;
   download?: () => Response | Promise<Response>;
 } = {}) {
-  const calls = { ping: 0, download: 0 };
   server.use(
-    http.get('*/__probe/ping', () => {
-      calls.ping += 1;
-      return ping();
-    }),
-    http.get('*/__probe/speed-test.bin', () => {
-      calls.download += 1;
-      return download();
-    }),
+    http.get(`*${FakeRoutes.probePing}`, ping),
+    http.get(`*${FakeRoutes.speedTestFile}`, download),
   );
-  return calls;
+  return recordRequests();
 }
 
 const hang = () => new Promise<Response>(() => {});
 
-let snackbar: MockInstance<typeof Overlays.snackbar>;
-const toastMessages = () => snackbar.mock.calls.map(([options]) => options.message);
+let snackbars: ShownSnackbar[];
+const toastMessages = () => snackbars.map(({ message }) => message);
 
 /** Makes the next check find the device offline, as a failed lookup does. */
 async function goOffline() {
@@ -47,32 +44,24 @@ async function goOffline() {
 }
 
 beforeEach(() => {
-  snackbar = vi.spyOn(Overlays, 'snackbar').mockImplementation(() => {});
+  snackbars = spyOnSnackbars();
   Clock.use(() => at('12:00:05'));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  Clock.reset();
-  NetworkUtils.resetForTests();
-  devLog.clear();
 });
 
 describe('NetworkUtils.checkNetworkStatus', () => {
   it('answers true online after a lookup and a test download', async () => {
-    const calls = probe();
+    const requests = probe();
     await expect(network.checkNetworkStatus()).resolves.toBe(true);
-    expect(calls).toEqual({ ping: 1, download: 1 });
+    expect(requests.lines()).toEqual([LOOKUP, DOWNLOAD]);
     expect(network.online).toBe(true);
   });
 
   it('in airplane mode answers false at once: no lookup, no toast', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const calls = probe();
+    const requests = probe();
     await expect(network.checkNetworkStatus()).resolves.toBe(false);
-    expect(calls).toEqual({ ping: 0, download: 0 });
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(requests.started).toEqual([]);
+    expect(snackbars).toEqual([]);
     expect(network.online).toBe(false);
   });
 
@@ -81,10 +70,21 @@ describe('NetworkUtils.checkNetworkStatus', () => {
     await expect(network.checkNetworkStatus()).resolves.toBe(true);
   });
 
+  it('asks the probe host without CORS, so any host counts, and follows its redirects', async () => {
+    const moved = '/__probe/moved';
+    const requests = probe({
+      ping: () => new HttpResponse(null, { status: 302, headers: { Location: moved } }),
+    });
+    server.use(http.get(`*${moved}`, () => new HttpResponse(null, { status: 204 })));
+    await expect(network.checkNetworkStatus()).resolves.toBe(true);
+    expect(requests.started[0]).toMatchObject({ mode: 'no-cors', redirect: 'follow' });
+    expect(requests.lines()).toEqual([LOOKUP, `GET ${moved}`, DOWNLOAD]);
+  });
+
   it('answers false silently when the lookup fails', async () => {
-    const calls = await goOffline();
-    expect(calls.download).toBe(0);
-    expect(snackbar).not.toHaveBeenCalled();
+    const requests = await goOffline();
+    expect(requests.lines()).toEqual([LOOKUP]);
+    expect(snackbars).toEqual([]);
     expect(network.online).toBe(false);
   });
 
@@ -93,24 +93,24 @@ describe('NetworkUtils.checkNetworkStatus', () => {
     probe({ ping: hang });
     const first = network.checkNetworkStatus();
     await vi.advanceTimersByTimeAsync(2999);
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(snackbars).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await expect(first).resolves.toBe(false);
     expect(toastMessages()).toEqual(['Connection too slow']);
-    expect(snackbar.mock.calls[0]?.[0].background).toBe('#FF5252');
+    expect(snackbars[0]?.background).toBe('#FF5252');
 
     const second = network.checkNetworkStatus();
     await vi.advanceTimersByTimeAsync(3000);
     await expect(second).resolves.toBe(false);
-    expect(snackbar).toHaveBeenCalledTimes(1);
+    expect(snackbars).toHaveLength(1);
   });
 
   it('back from offline at 12:00:07 answers true without downloading and stays offline', async () => {
     await goOffline();
     Clock.use(() => at('12:00:07'));
-    const calls = probe();
+    const requests = probe();
     await expect(network.checkNetworkStatus()).resolves.toBe(true);
-    expect(calls).toEqual({ ping: 1, download: 0 });
+    expect(requests.lines()).toEqual([LOOKUP]);
     expect(network.online).toBe(false);
   });
 
@@ -119,9 +119,9 @@ describe('NetworkUtils.checkNetworkStatus', () => {
     async (time) => {
       await goOffline();
       Clock.use(() => at(time));
-      const calls = probe();
+      const requests = probe();
       await expect(network.checkNetworkStatus()).resolves.toBe(true);
-      expect(calls).toEqual({ ping: 1, download: 1 });
+      expect(requests.lines()).toEqual([LOOKUP, DOWNLOAD]);
       expect(network.online).toBe(true);
     },
   );
@@ -156,7 +156,14 @@ describe('NetworkUtils test download', () => {
     await expect(check).resolves.toBe(true);
     expect(devLog.entries()).toContain('Speed test timed out - connection is very slow');
     expect(network.online).toBe(true);
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(snackbars).toEqual([]);
+  });
+
+  it('stops a download longer than the test file and logs it as failed', async () => {
+    probe({ download: () => HttpResponse.arrayBuffer(new ArrayBuffer(700 * 1024)) });
+    await expect(network.checkNetworkStatus()).resolves.toBe(true);
+    expect(devLog.entries()).toContain('Error during speed test: over-size');
+    expect(devLog.entries().some((line) => line.startsWith('Network speed test: '))).toBe(false);
   });
 
   it('still answers true after the download fails, and counts as online again', async () => {

@@ -2,44 +2,19 @@ import { env } from '../config/env';
 import { devLog } from '../framework/devLog';
 import { Clock } from '../platform/clock';
 import { connectivity } from '../platform/connectivity';
+import { CONNECTION_TOO_SLOW_TEXT } from '../services/failureText';
 import { LoaderService } from '../services/LoaderService';
+import { transport } from '../services/transport';
 
 const LOOKUP_LIMIT_MS = 3000;
 const SPEED_TEST_LIMIT_MS = 10_000;
 // While offline the test download runs only in these seconds of each minute.
 const DOWNLOAD_SLOT_SECONDS = 20;
 
-type LookupResult = 'found' | 'none' | 'timedOut';
+// A little over the ~500 KB test file: a longer body is no test file, and is not read on.
+const SPEED_TEST_BODY_LIMIT_BYTES = 600 * 1024;
 
-/**
- * A GET abandoned after `limitMs` (the abort also drops a late reply). Resolves with the
- * number of body bytes read, or 'timedOut'; any other failure rejects.
- */
-async function timedGet(
-  url: string,
-  limitMs: number,
-  { readBody }: { readBody: boolean },
-): Promise<{ bytes: number } | 'timedOut'> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, limitMs);
-  try {
-    const response = await fetch(url, { cache: 'no-store', signal: controller.signal });
-    if (!readBody) {
-      void response.body?.cancel().catch(() => {});
-      return { bytes: 0 };
-    }
-    return { bytes: (await response.arrayBuffer()).byteLength };
-  } catch (error) {
-    if (timedOut) return 'timedOut';
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
+type LookupResult = 'found' | 'none' | 'timedOut';
 
 /**
  * Decides whether the app may use the network now. Browsers cannot resolve host names,
@@ -71,7 +46,7 @@ export class NetworkUtils {
       if (lookup !== 'found') {
         // The toast marks only the change from online to offline; later time-outs stay silent.
         if (lookup === 'timedOut' && this.online) {
-          this.loaderService.showToast('Connection too slow', { type: 'error' });
+          this.loaderService.showToast(CONNECTION_TOO_SLOW_TEXT, { type: 'error' });
         }
         this.online = false;
         return false;
@@ -87,27 +62,42 @@ export class NetworkUtils {
   }
 
   private async lookUpProbeHost(): Promise<LookupResult> {
-    try {
-      const result = await timedGet(env.networkProbeUrl(), LOOKUP_LIMIT_MS, { readBody: false });
-      return result === 'timedOut' ? 'timedOut' : 'found';
-    } catch {
-      // A rejected request is the socket error of a failed lookup.
-      return 'none';
-    }
+    // No-cors: the probe may sit on a host that sends no CORS headers, and its opaque
+    // reply still proves that the name resolved and a server answered.
+    const result = await transport.send({
+      url: env.networkProbeUrl(),
+      timeLimitMs: LOOKUP_LIMIT_MS,
+      mode: 'no-cors',
+      redirect: 'follow',
+      read: 'none',
+    });
+    if (result.ok) return 'found';
+    // A refused connection is the socket error of a failed lookup.
+    return result.failure === 'time-out' ? 'timedOut' : 'none';
   }
 
   /** The timed test download; the rate only goes to the developer log. Never fails. */
   private async _checkConnectionSpeed(): Promise<void> {
     try {
       const startedAt = Clock.now().getTime();
-      const result = await timedGet(env.speedTestUrl(), SPEED_TEST_LIMIT_MS, { readBody: true });
-      if (result === 'timedOut') {
-        devLog('Speed test timed out - connection is very slow');
+      const result = await transport.send({
+        url: env.speedTestUrl(),
+        timeLimitMs: SPEED_TEST_LIMIT_MS,
+        redirect: 'follow',
+        read: 'bytes',
+        maxBodyBytes: SPEED_TEST_BODY_LIMIT_BYTES,
+      });
+      if (!result.ok) {
+        devLog(
+          result.failure === 'time-out'
+            ? 'Speed test timed out - connection is very slow'
+            : `Error during speed test: ${result.failure}`,
+        );
         return;
       }
       const seconds = (Clock.now().getTime() - startedAt) / 1000;
       // Within the same millisecond the rate is Infinity; that is logged as it is.
-      const rate = result.bytes / 1024 / seconds;
+      const rate = result.byteLength / 1024 / seconds;
       devLog(`Network speed test: ${rate.toFixed(2)} KB/s`);
     } catch (error) {
       devLog('Error during speed test: ', error);

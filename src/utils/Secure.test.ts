@@ -1,11 +1,7 @@
 import { devLog } from '../framework/devLog';
 import { KycDetails, UserModelV2 } from '../model/UserModelV2';
-import {
-  MemoryPreferencesStore,
-  MemorySecretStore,
-  type PreferencesStore,
-  type SecretStore,
-} from '../platform/storage';
+import type { PreferencesStore, SecretStore } from '../platform/storage';
+import { testStores } from '../test/testStores';
 import { Secure } from './Secure';
 
 const TOKEN = 'tok-9c1e-session-secret';
@@ -35,17 +31,6 @@ class FailingPreferences implements PreferencesStore {
   remove = refused;
 }
 
-let secrets: MemorySecretStore;
-let preferences: MemoryPreferencesStore;
-
-beforeEach(() => {
-  secrets = new MemorySecretStore();
-  preferences = new MemoryPreferencesStore();
-  Secure.useStoresForTests(secrets, preferences);
-  devLog.clear();
-});
-afterAll(() => Secure.resetStoresForTests());
-
 describe('Secure', () => {
   it('gives the defaults on a fresh install', async () => {
     expect(await Secure.getLanguage()).toBe('en');
@@ -73,7 +58,7 @@ describe('Secure', () => {
   it('keeps the record as its JSON, which reads back to the same record', async () => {
     const user = UserModelV2.fromJson({ _id: 'u-1', name: 'Asha Rao', phone: '9876543210' });
     expect(await Secure.saveUserData(user)).toBe(true);
-    expect(JSON.parse(secrets.values.get('userData') ?? '')).toEqual(user.toJson());
+    expect(JSON.parse(testStores.secrets.values.get('userData') ?? '')).toEqual(user.toJson());
     expect(await Secure.getUserData()).toEqual(user);
   });
 
@@ -81,7 +66,7 @@ describe('Secure', () => {
     ['text that is not JSON', `{"aadhar": "${AADHAAR}"`],
     ['a record that does not read', `{"phone": ${AADHAAR}}`],
   ])('gives nothing for %s and logs it without the contents', async (_case, text) => {
-    secrets.values.set('userData', text);
+    testStores.secrets.values.set('userData', text);
     expect(await Secure.getUserData()).toBeUndefined();
     const log = devLog.entries().join('\n');
     expect(log).toContain('Error getting user data: ');
@@ -93,7 +78,7 @@ describe('Secure', () => {
     expect(await Secure.saveHasBuyRentalPlan(false)).toBe(true);
     expect(await Secure.setHasSeenWalletTour()).toBe(true);
     expect(await Secure.setLanguage('kn')).toBe(true);
-    expect(Object.fromEntries(preferences.values)).toEqual({
+    expect(Object.fromEntries(testStores.preferences.values)).toEqual({
       developerMode: 'true',
       hasBuyRentalPlan: 'false',
       hasSeenWalletTour: 'true',
@@ -104,7 +89,7 @@ describe('Secure', () => {
   });
 
   it('reads a flag that is no boolean as the default and logs it', async () => {
-    preferences.values.set('developerMode', 'yes');
+    testStores.preferences.values.set('developerMode', 'yes');
     expect(await Secure.getDeveloperMode()).toBe(false);
     expect(devLog.entries()).toContainEqual(
       expect.stringContaining('Error getting developerMode: '),
@@ -138,16 +123,37 @@ describe('Secure', () => {
     await Secure.saveToken(TOKEN);
     await Secure.saveUserData(driver('9876543210'));
     await Secure.saveHasBuyRentalPlan(true);
-    const removeSecret = secrets.remove.bind(secrets);
-    secrets.remove = (key) => (key === 'token' ? refused() : removeSecret(key));
+    const removeSecret = testStores.secrets.remove.bind(testStores.secrets);
+    testStores.secrets.remove = (key) => (key === 'token' ? refused() : removeSecret(key));
 
     expect(await Secure.clearUserData()).toBe(false);
-    expect(secrets.values.has('userData')).toBe(false);
-    expect(preferences.values.has('hasBuyRentalPlan')).toBe(false);
+    expect(testStores.secrets.values.has('userData')).toBe(false);
+    expect(testStores.preferences.values.has('hasBuyRentalPlan')).toBe(false);
+  });
+
+  it('clearSession removes the token and the record, and keeps the rental-plan flag', async () => {
+    await Secure.saveToken(TOKEN);
+    await Secure.saveUserData(driver('9876543210'));
+    await Secure.saveHasBuyRentalPlan(true);
+
+    expect(await Secure.clearSession()).toBe(true);
+
+    expect([...testStores.secrets.values.keys()]).toEqual([]);
+    expect(await Secure.getHasBuyRentalPlan()).toBe(true);
+  });
+
+  it('clearSession is false when the record stays, and still removes the token', async () => {
+    await Secure.saveToken(TOKEN);
+    await Secure.saveUserData(driver('9876543210'));
+    const removeSecret = testStores.secrets.remove.bind(testStores.secrets);
+    testStores.secrets.remove = (key) => (key === 'userData' ? refused() : removeSecret(key));
+
+    expect(await Secure.clearSession()).toBe(false);
+    expect([...testStores.secrets.values.keys()]).toEqual(['userData']);
   });
 
   it('clearUserData is true when only the rental-plan flag cannot be removed', async () => {
-    preferences.remove = refused;
+    testStores.preferences.remove = refused;
     expect(await Secure.clearUserData()).toBe(true);
   });
 
@@ -160,6 +166,7 @@ describe('Secure', () => {
         Secure.saveUserData(driver('9876543210')),
         Secure.getUserData(),
         Secure.clearUserData(),
+        Secure.clearSession(),
         Secure.isLoggedIn(),
         Secure.getLanguage(),
         Secure.setLanguage('hi'),
@@ -177,6 +184,7 @@ describe('Secure', () => {
       false,
       false,
       undefined,
+      false,
       false,
       false,
       'en',
@@ -198,7 +206,7 @@ describe('Secure', () => {
     'moves a plain %s of an earlier version into the protected store',
     async (key) => {
       const value = key === 'token' ? TOKEN : JSON.stringify(driver('9876543210').toJson());
-      preferences.values.set(key, value);
+      testStores.preferences.values.set(key, value);
 
       const read =
         key === 'token' ? await Secure.getToken() : (await Secure.getUserData())?.toJson();
@@ -206,16 +214,16 @@ describe('Secure', () => {
       expect(read).toEqual(
         key === 'token' ? TOKEN : UserModelV2.fromJson(JSON.parse(value)).toJson(),
       );
-      expect(secrets.values.get(key)).toBe(value);
-      expect(preferences.values.has(key)).toBe(false);
+      expect(testStores.secrets.values.get(key)).toBe(value);
+      expect(testStores.preferences.values.has(key)).toBe(false);
     },
   );
 
   it('keeps the plain copy when the protected store refuses it', async () => {
-    preferences.values.set('token', TOKEN);
-    secrets.write = refused;
+    testStores.preferences.values.set('token', TOKEN);
+    testStores.secrets.write = refused;
     expect(await Secure.getToken()).toBeUndefined();
-    expect(preferences.values.get('token')).toBe(TOKEN);
+    expect(testStores.preferences.values.get('token')).toBe(TOKEN);
   });
 
   it('never writes the token or the record to the developer log', async () => {
@@ -238,7 +246,6 @@ describe('Secure on the browser stores', () => {
     Secure.resetStoresForTests();
     // The IndexedDB database outlives a test; start each from a signed-out state.
     await Secure.clearUserData();
-    localStorage.clear();
   });
 
   it('never leaves the token readable in plain local storage', async () => {

@@ -63,6 +63,18 @@ async function dropPlainCopy(key: string): Promise<void> {
   }
 }
 
+/** Removes the record, then the token; the second is tried even when the first fails. */
+async function removeSession(): Promise<{ isUserCleared: boolean; isTokenCleared: boolean }> {
+  const removeSecret = (key: string): Promise<boolean> =>
+    accepted('Error clearing user data: ', async () => {
+      await currentStores().secrets.remove(key);
+      await dropPlainCopy(key);
+    });
+  const isUserCleared = await removeSecret(USER_DATA);
+  const isTokenCleared = await removeSecret(TOKEN);
+  return { isUserCleared, isTokenCleared };
+}
+
 async function readToken(): Promise<string | undefined> {
   return (await currentStores().secrets.read(TOKEN)) ?? moveToSecrets(TOKEN);
 }
@@ -127,18 +139,21 @@ export class Secure {
    * stop the next one: a session must not survive because the record could not be removed.
    */
   static async clearUserData(): Promise<boolean> {
-    const removeSecret = (key: string): Promise<boolean> =>
-      accepted('Error clearing user data: ', async () => {
-        await currentStores().secrets.remove(key);
-        await dropPlainCopy(key);
-      });
-    const isUserCleared = await removeSecret(USER_DATA);
-    const isTokenCleared = await removeSecret(TOKEN);
+    const { isUserCleared, isTokenCleared } = await removeSession();
     await accepted('Error clearing user data: ', () =>
       currentStores().preferences.remove(HAS_BUY_RENTAL_PLAN),
     );
     devLog(`isUserCleared: ${isUserCleared}`);
     devLog(`isTokenCleared: ${isTokenCleared}`);
+    return isUserCleared && isTokenCleared;
+  }
+
+  /**
+   * Sign-in's discard of an earlier session: the record and the token only. The rental-plan
+   * flag stays for the next start's routing; only sign-out removes it.
+   */
+  static async clearSession(): Promise<boolean> {
+    const { isUserCleared, isTokenCleared } = await removeSession();
     return isUserCleared && isTokenCleared;
   }
 

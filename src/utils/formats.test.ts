@@ -8,8 +8,6 @@ import {
   getLastStringAfterSlash,
 } from './formats';
 
-afterEach(() => setCurrentLanguage('en'));
-
 // 20:30 UTC is already the next day (02:00) in Asia/Kolkata, where the tests run.
 const LATE_EVENING_UTC = '2024-01-15T20:30:00Z';
 

@@ -1,4 +1,5 @@
 import { withId, withQuery, withSegments } from './paths';
+import { Urls } from './Urls';
 
 const BASE = 'http://localhost:3000';
 
@@ -8,27 +9,31 @@ const parse = (path: string) => {
   return { pathname: url.pathname, keys: [...url.searchParams.keys()], hash: url.hash };
 };
 
+// A path that takes its id appended directly.
+const ACCEPT = Urls.AcceptOrder;
+
 describe('withId', () => {
   it.each([
-    ['abc123', '/api/v1/on-demand/accept/abc123'],
-    [42, '/api/v1/on-demand/accept/42'],
-    ['64f1c0e2a9b7d3e4f5a6b7c8', '/api/v1/on-demand/accept/64f1c0e2a9b7d3e4f5a6b7c8'],
-    ['a/b', '/api/v1/on-demand/accept/a%2Fb'],
-    ['../../driver/profile', '/api/v1/on-demand/accept/..%2F..%2Fdriver%2Fprofile'],
-    ['1?status=x', '/api/v1/on-demand/accept/1%3Fstatus%3Dx'],
-    ['1#frag', '/api/v1/on-demand/accept/1%23frag'],
-    ['1&x=2', '/api/v1/on-demand/accept/1%26x%3D2'],
-    ['%2e%2e', '/api/v1/on-demand/accept/%252e%252e'],
-  ])('appends %j as %s', (id, expected) => {
-    expect(withId('/api/v1/on-demand/accept/', id)).toBe(expected);
+    ['abc123', 'abc123'],
+    [42, '42'],
+    ['64f1c0e2a9b7d3e4f5a6b7c8', '64f1c0e2a9b7d3e4f5a6b7c8'],
+    ['a/b', 'a%2Fb'],
+    ['../../driver/profile', '..%2F..%2Fdriver%2Fprofile'],
+    ['1?status=x', '1%3Fstatus%3Dx'],
+    ['1#frag', '1%23frag'],
+    ['1&x=2', '1%26x%3D2'],
+    ['%2e%2e', '%252e%252e'],
+  ])('appends %j as %s', (id, appended) => {
+    expect(withId(ACCEPT, id)).toBe(`${ACCEPT}${appended}`);
   });
 
   it.each(['a/b', '../../driver/profile', '1?status=x', '1#frag', '%2e%2e', '.%2E'])(
     'keeps %j inside its own segment after URL parsing',
     (id) => {
-      const parsed = parse(withId('/api/v1/on-demand/accept/', id) ?? '');
-      expect(parsed.pathname.startsWith('/api/v1/on-demand/accept/')).toBe(true);
-      expect(parsed.pathname.split('/')).toHaveLength(6);
+      const parsed = parse(withId(ACCEPT, id) ?? '');
+      expect(parsed.pathname.startsWith(ACCEPT)).toBe(true);
+      // The path's own segments, its empty last one now holding the id.
+      expect(parsed.pathname.split('/')).toHaveLength(ACCEPT.split('/').length);
       expect(parsed.keys).toEqual([]);
       expect(parsed.hash).toBe('');
     },
@@ -37,7 +42,7 @@ describe('withId', () => {
   it.each([[''], [undefined], [null], ['.'], ['..']])(
     'gives undefined for %j, so nothing is sent',
     (id) => {
-      expect(withId('/api/v1/on-demand/accept/', id)).toBeUndefined();
+      expect(withId(ACCEPT, id)).toBeUndefined();
     },
   );
 
@@ -48,12 +53,12 @@ describe('withId', () => {
 
 describe('withSegments', () => {
   it('joins each encoded segment with "/"', () => {
-    expect(withSegments('/api/v1/fms/driver/notification', 'n 1')).toBe(
-      '/api/v1/fms/driver/notification/n%201',
+    expect(withSegments(Urls.markAsReadNotification, 'n 1')).toBe(
+      `${Urls.markAsReadNotification}/n%201`,
     );
-    expect(
-      withSegments(withId('/api/v1/fms/operation-schedule/driver/', 's1'), 'task', 't/2'),
-    ).toBe('/api/v1/fms/operation-schedule/driver/s1/task/t%2F2');
+    expect(withSegments(withId(Urls.updateOperationSchedule, 's1'), 'task', 't/2')).toBe(
+      `${Urls.updateOperationSchedule}s1/task/t%2F2`,
+    );
   });
 
   it.each([
@@ -101,12 +106,12 @@ describe('withQuery', () => {
   });
 
   it('keeps a hostile value as the one value of its key', () => {
-    const path = withQuery('/api/v1/fms/driver/show-dispatch-location', [
+    const path = withQuery(Urls.showLocationCode, [
       ['dispatch_location_type', 'hub&location_code=evil#x'],
       ['location_code', '../x'],
     ]);
     const url = new URL(BASE + path);
-    expect(url.pathname).toBe('/api/v1/fms/driver/show-dispatch-location');
+    expect(url.pathname).toBe(Urls.showLocationCode);
     expect([...url.searchParams.entries()]).toEqual([
       ['dispatch_location_type', 'hub&location_code=evil#x'],
       ['location_code', '../x'],

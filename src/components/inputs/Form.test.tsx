@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Form, FormKey } from './Form';
+import { FormKey } from '../../framework/form/FormKey';
+import { verbatim } from '../../framework/tr';
+import { Form } from './Form';
 import { InputTextField } from './InputTextField';
 
 const required = (text: string) => (text ? null : 'Required');
@@ -11,9 +13,9 @@ describe('Form', () => {
     const formKey = new FormKey();
     render(
       <Form formKey={formKey}>
-        <InputTextField label="Email" validator={required} />
-        <InputTextField label="Password" validator={required} />
-        <InputTextField label="Referral" />
+        <InputTextField label={verbatim('Email')} validator={required} />
+        <InputTextField label={verbatim('Password')} validator={required} />
+        <InputTextField label={verbatim('Referral')} />
       </Form>,
     );
     await userEvent.type(screen.getByLabelText('Referral'), 'x');
@@ -30,7 +32,7 @@ describe('Form', () => {
     const onSubmit = vi.fn();
     render(
       <Form formKey={new FormKey()} onSubmit={onSubmit}>
-        <InputTextField label="Phone" />
+        <InputTextField label={verbatim('Phone')} />
       </Form>,
     );
     // Enter in a form's only field submits it.
@@ -42,7 +44,7 @@ describe('Form', () => {
     const formKey = new FormKey();
     const { rerender } = render(
       <Form formKey={formKey}>
-        <InputTextField label="Email" validator={required} />
+        <InputTextField label={verbatim('Email')} validator={required} />
       </Form>,
     );
     rerender(<Form formKey={formKey}>{null}</Form>);

@@ -1,8 +1,6 @@
 import type { FormEvent, FormHTMLAttributes, ReactNode } from 'react';
 import { FormContext } from './FormContext';
-import type { FormKey } from './FormKey';
-
-export { FormKey } from './FormKey';
+import type { FormKey } from '../../framework/form/FormKey';
 
 export interface FormProps extends Omit<FormHTMLAttributes<HTMLFormElement>, 'onSubmit'> {
   formKey: FormKey;

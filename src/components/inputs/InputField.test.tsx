@@ -4,7 +4,7 @@ import { Search } from 'lucide-react';
 import { describe, expect, it } from 'vitest';
 import { setTranslationTables } from '../../framework/tr';
 import { InputField } from './InputField';
-import { TextEditingController } from './TextEditingController';
+import { TextEditingController } from '../../framework/form/TextEditingController';
 
 describe('InputField', () => {
   it('shows its label as given, writes to its controller and follows it', async () => {

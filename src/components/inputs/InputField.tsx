@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import styles from './InputField.module.css';
-import type { TextEditingController } from './TextEditingController';
+import type { TextEditingController } from '../../framework/form/TextEditingController';
 import { useTextBinding } from './useTextBinding';
 
 export interface InputFieldProps {

@@ -1,13 +1,14 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Phone } from 'lucide-react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage, setTranslationTables } from '../../framework/tr';
+import { describe, expect, it, vi } from 'vitest';
+import { setCurrentLanguage, setTranslationTables, verbatim } from '../../framework/tr';
 import { Button } from '../Button';
-import { Form, FormKey } from './Form';
+import { FormKey } from '../../framework/form/FormKey';
+import { Form } from './Form';
 import { InputTextField, type InputTextFieldProps } from './InputTextField';
-import { TextEditingController } from './TextEditingController';
+import { TextEditingController } from '../../framework/form/TextEditingController';
 
 function fieldOf(input: HTMLElement): HTMLElement {
   return input.closest('.field') as HTMLElement;
@@ -20,25 +21,20 @@ function renderInForm(props: InputTextFieldProps) {
   render(
     <Form formKey={formKey}>
       <InputTextField {...props} />
-      <Button text="Submit" onPressed={() => results.push(formKey.validate())} />
+      <Button text={verbatim('Submit')} onPressed={() => results.push(formKey.validate())} />
     </Form>,
   );
   return { input: screen.getByLabelText(props.label), results };
 }
 
 describe('InputTextField', () => {
-  afterEach(() => {
-    cleanup();
-    setCurrentLanguage('en');
-  });
-
   it('translates its label; a text that is no key shows unchanged', () => {
     setTranslationTables({ hi: { 'common.phone': 'फ़ोन' } });
     setCurrentLanguage('hi');
     render(
       <>
         <InputTextField label="common.phone" />
-        <InputTextField label="First Name" />
+        <InputTextField label={verbatim('First Name')} />
       </>,
     );
     expect(screen.getByLabelText('फ़ोन')).toBeInTheDocument();
@@ -46,7 +42,7 @@ describe('InputTextField', () => {
   });
 
   it('marks a required field with a red star but, without a validator, accepts an empty text', async () => {
-    const { input, results } = renderInForm({ label: 'Name', isRequired: true });
+    const { input, results } = renderInForm({ label: verbatim('Name'), isRequired: true });
     expect(fieldOf(input).querySelector('.required')).toHaveTextContent('*');
     expect(input).toHaveAttribute('aria-required', 'true');
 
@@ -59,7 +55,12 @@ describe('InputTextField', () => {
     const controller = new TextEditingController();
     const onChanged = vi.fn();
     render(
-      <InputTextField label="Phone" format="[0-9]" controller={controller} onChanged={onChanged} />,
+      <InputTextField
+        label={verbatim('Phone')}
+        format="[0-9]"
+        controller={controller}
+        onChanged={onChanged}
+      />,
     );
     const input = screen.getByLabelText<HTMLInputElement>('Phone');
 
@@ -73,7 +74,9 @@ describe('InputTextField', () => {
 
   it('drops a typed character outside the format without reporting a change, caret in place', async () => {
     const onChanged = vi.fn();
-    render(<InputTextField label="Pin" format="[0-9]" value="1234" onChanged={onChanged} />);
+    render(
+      <InputTextField label={verbatim('Pin')} format="[0-9]" value="1234" onChanged={onChanged} />,
+    );
     const input = screen.getByLabelText<HTMLInputElement>('Pin');
     await userEvent.type(input, 'x9', { initialSelectionStart: 2, initialSelectionEnd: 2 });
 
@@ -86,7 +89,7 @@ describe('InputTextField', () => {
     const controller = new TextEditingController('KA01');
     render(
       <InputTextField
-        label="Vehicle"
+        label={verbatim('Vehicle')}
         controller={controller}
         isEnabled={false}
         prefixIcon={Phone}
@@ -105,8 +108,8 @@ describe('InputTextField', () => {
   it('toggles the password between hidden and shown; other fields have no eye', async () => {
     render(
       <>
-        <InputTextField label="Password" isPassword />
-        <InputTextField label="Email" />
+        <InputTextField label={verbatim('Password')} isPassword />
+        <InputTextField label={verbatim('Email')} />
       </>,
     );
     const password = screen.getByLabelText('Password');
@@ -130,7 +133,7 @@ describe('InputTextField', () => {
 
   it('checks only on submit and keeps the message until the next check', async () => {
     const validator = vi.fn((text: string) => (text.length < 3 ? 'Too short' : null));
-    const { input, results } = renderInForm({ label: 'Name', validator });
+    const { input, results } = renderInForm({ label: verbatim('Name'), validator });
 
     await userEvent.type(input, 'ab');
     expect(validator).not.toHaveBeenCalled();
@@ -154,7 +157,7 @@ describe('InputTextField', () => {
 
   it("shows the given error text while the validator has no message, the validator's message first", async () => {
     const { input } = renderInForm({
-      label: 'IFSC',
+      label: verbatim('IFSC'),
       helperText: 'Printed on your cheque',
       errorText: 'IFSC not found',
       validator: (text) => (text ? null : 'Required'),
@@ -177,7 +180,7 @@ describe('InputTextField', () => {
       return (
         <>
           <p>{text.length} characters</p>
-          <InputTextField label="Password" isPassword onChanged={setText} />
+          <InputTextField label={verbatim('Password')} isPassword onChanged={setText} />
         </>
       );
     }
@@ -198,8 +201,8 @@ describe('InputTextField', () => {
   it('moves on to the next field on Enter with the next action, past its own eye button', async () => {
     render(
       <>
-        <InputTextField label="Password" isPassword textInputAction="next" />
-        <InputTextField label="Confirm" textInputAction="done" />
+        <InputTextField label={verbatim('Password')} isPassword textInputAction="next" />
+        <InputTextField label={verbatim('Confirm')} textInputAction="done" />
       </>,
     );
     await userEvent.type(screen.getByLabelText('Password'), 'a{Enter}');
@@ -210,7 +213,7 @@ describe('InputTextField', () => {
 
   it('shows text written to its controller from outside', () => {
     const controller = new TextEditingController('old');
-    render(<InputTextField label="Amount" controller={controller} />);
+    render(<InputTextField label={verbatim('Amount')} controller={controller} />);
     const input = screen.getByLabelText('Amount');
     expect(input).toHaveValue('old');
     act(() => controller.clear());
@@ -229,7 +232,7 @@ describe('InputTextField', () => {
     { keyboardType: 'name', inputMode: 'text' },
     { keyboardType: 'visiblePassword', inputMode: 'text' },
   ] as const)('asks for the $keyboardType keyboard', ({ keyboardType, inputMode }) => {
-    render(<InputTextField label="Field" keyboardType={keyboardType} />);
+    render(<InputTextField label={verbatim('Field')} keyboardType={keyboardType} />);
     expect(screen.getByLabelText('Field')).toHaveAttribute('inputmode', inputMode);
   });
 
@@ -238,7 +241,7 @@ describe('InputTextField', () => {
     { textCapitalization: 'words', autocapitalize: 'words' },
     { textCapitalization: 'characters', autocapitalize: 'characters' },
   ] as const)('capitalises as $textCapitalization', ({ textCapitalization, autocapitalize }) => {
-    render(<InputTextField label="PAN" textCapitalization={textCapitalization} />);
+    render(<InputTextField label={verbatim('PAN')} textCapitalization={textCapitalization} />);
     expect(screen.getByLabelText('PAN')).toHaveAttribute('autocapitalize', autocapitalize);
   });
 });

@@ -12,14 +12,14 @@ import {
   type HTMLAttributes,
   type KeyboardEvent,
 } from 'react';
-import { tr } from '../../framework/tr';
+import { tr, type Label } from '../../framework/tr';
 import { renderIcon, type IconSource } from '../IconSource';
 import { cx } from '../style/cx';
 import { allowPattern } from './allowPattern';
 import { focusNext } from './focusNext';
 import { FormContext } from './FormContext';
 import styles from './InputTextField.module.css';
-import type { TextEditingController } from './TextEditingController';
+import type { TextEditingController } from '../../framework/form/TextEditingController';
 import { useTextBinding } from './useTextBinding';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'name' | 'visiblePassword';
@@ -29,8 +29,8 @@ export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 export type FieldValidatorFn = (text: string) => string | null | undefined;
 
 export interface InputTextFieldProps {
-  /** A translation key or a plain text; translated when shown. */
-  label: string;
+  /** A translation key, or a text marked with `verbatim`; translated when shown. */
+  label: Label;
   /** Placeholder, shown as given. */
   hint?: string;
   /** Initial text of a field without `controller`. */

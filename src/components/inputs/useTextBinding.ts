@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect, type RefObject } from 'react';
-import type { TextEditingController } from './TextEditingController';
+import type { TextEditingController } from '../../framework/form/TextEditingController';
 
 /**
  * Keeps an uncontrolled input showing `controller.text` when the text is changed from

@@ -1,23 +1,28 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../Controller';
+import { makeAutoObservable } from 'mobx';
 
-/** A small controller for the framework's own tests. */
-export class CounterController extends Controller {
-  count = 0;
-  closeCount = 0;
+/** A small controller for the framework's own tests; each call gives a class of its own. */
+function counterControllerClass() {
+  return class {
+    count = 0;
+    closeCount = 0;
 
-  constructor() {
-    super();
-    makeObservable(this, { count: observable, increment: action });
-  }
+    constructor() {
+      makeAutoObservable(this, {}, { autoBind: true });
+    }
 
-  increment(): void {
-    this.count += 1;
-  }
+    increment(): void {
+      this.count += 1;
+    }
 
-  override onClose(): void {
-    this.closeCount += 1;
-  }
+    onClose(): void {
+      this.closeCount += 1;
+    }
+  };
 }
 
-export class OtherController extends CounterController {}
+export const CounterController = counterControllerClass();
+export type CounterController = InstanceType<typeof CounterController>;
+
+/** A second type, registered beside the first. */
+export const OtherController = counterControllerClass();
+export type OtherController = InstanceType<typeof OtherController>;

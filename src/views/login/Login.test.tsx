@@ -1,47 +1,36 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { demoDrivers, DEMO_PASSWORD } from '../../../fake-backend/fixtures/drivers';
-import { store } from '../../../fake-backend/store';
+import { demoDrivers, DEMO_PASSWORD } from '../../../fake-backend/drivers/demoDrivers';
+import { driverStore as store } from '../../../fake-backend/drivers/driverStore';
 import { App } from '../../config/App';
 import { AuthController } from '../../controllers/AuthController';
 import { DeveloperModeController } from '../../controllers/DeveloperModeController';
-import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
-import { setCurrentLanguage } from '../../framework/tr';
 import { Clock } from '../../platform/clock';
 import { PushMessaging } from '../../platform/push';
-import { MemoryPreferencesStore, MemorySecretStore } from '../../platform/storage';
 import { AppPages } from '../../routes/AppPages';
-import { LoaderService } from '../../services/LoaderService';
 import { server } from '../../test/server';
-import { NetworkUtils } from '../../utils/NetworkUtils';
 import { Secure } from '../../utils/Secure';
+import { Urls } from '../../utils/Urls';
 import { UserModelV2 } from '../../model/UserModelV2';
 import { installAppTranslations } from '../../test/installAppTranslations';
+import { recordRequests } from '../../test/recordRequests';
 import { renderAppFrame } from '../../test/renderAppFrame';
+import { findSnackbar } from '../../test/snackbars';
+import { stackNames } from '../../test/stackNames';
+import { testStores } from '../../test/testStores';
 
-const LOGIN = '*/api/v1/driver/loginV2';
-let secrets: MemorySecretStore;
+const LOGIN = `*${Urls.loginV2}`;
 
-const stackNames = () => Nav.stack.map((page) => page.name);
-
-/** The bodies of the sign-in requests sent, in order. */
-function recordSignInBodies(): Promise<unknown>[] {
-  const bodies: Promise<unknown>[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname === '/api/v1/driver/loginV2') {
-      bodies.push(request.clone().json());
-    }
-  });
-  return bodies;
-}
+/** The sign-in requests sent from now on. */
+const recordSignIns = () => recordRequests(({ path }) => path === Urls.loginV2);
 
 /** The app frame on the sign-in screen, with the app-wide session controller (signed out). */
 async function openLogin(): Promise<{ user: UserEvent; auth: AuthController }> {
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
-  await auth.sessionChecked;
+  await auth.sessionChecked();
   Nav.setRoutes(AppPages.routes, '/login');
   renderAppFrame();
   await screen.findByRole('heading', { name: 'Welcome back!' });
@@ -60,33 +49,7 @@ async function signInAs(user: UserEvent, email: string, password = DEMO_PASSWORD
   await user.click(loginButton());
 }
 
-/** A shown toast or snackbar with this title and message. */
-async function findSnackbar(title: string, message: string): Promise<HTMLElement> {
-  const text = await screen.findByText(message);
-  const snackbar = text.closest<HTMLElement>('[data-testid="snackbar"]');
-  if (!snackbar) throw new Error(`"${message}" is not in a snackbar`);
-  expect(within(snackbar).getByText(title)).toBeInTheDocument();
-  return snackbar;
-}
-
 beforeAll(installAppTranslations);
-
-beforeEach(() => {
-  secrets = new MemorySecretStore();
-  Secure.useStoresForTests(secrets, new MemoryPreferencesStore());
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  vi.restoreAllMocks();
-  Clock.reset();
-  App.resetForTests();
-  LoaderService.resetForTests();
-  NetworkUtils.resetForTests();
-  Secure.resetStoresForTests();
-  setCurrentLanguage('en');
-  devLog.clear();
-});
 
 describe('Login form checks', () => {
   it.each([
@@ -101,13 +64,13 @@ describe('Login form checks', () => {
     '%s: the field message and the "not filled" toast; nothing sent',
     async (_case, email, password, message) => {
       const { user } = await openLogin();
-      const bodies = recordSignInBodies();
+      const signIns = recordSignIns();
 
       await signInAs(user, email, password);
 
       expect(await screen.findByText(message)).toBeInTheDocument();
       await findSnackbar('Error', 'Please fill in all the required fields correctly');
-      expect(bodies).toHaveLength(0);
+      expect(signIns.started).toHaveLength(0);
       expect(stackNames()).toEqual(['/login']);
     },
   );
@@ -120,16 +83,15 @@ describe('Login sign-in', () => {
   ])('%s sends it as "fcmToken"', async (_case, getToken, fcmToken) => {
     vi.spyOn(PushMessaging, 'getToken').mockImplementation(getToken);
     const { user } = await openLogin();
-    const bodies = recordSignInBodies();
+    const signIns = recordSignIns();
 
     await signInAs(user, demoDrivers.dms.email);
     await screen.findByText('Login successful');
 
-    const [body] = await Promise.all(bodies);
     // Keys in this order, texts as typed.
-    expect(JSON.stringify(body)).toBe(
+    expect((await signIns.sent()).map(({ body }) => body)).toEqual([
       JSON.stringify({ email: demoDrivers.dms.email, fcmToken, password: DEMO_PASSWORD }),
-    );
+    ]);
     expect(store.driverByEmail(demoDrivers.dms.email)?.fcmToken).toBe(fcmToken);
   });
 
@@ -154,13 +116,13 @@ describe('Login sign-in', () => {
     expect(stackNames()).toEqual(['/login']);
     expect(screen.getByLabelText('Email')).toHaveValue(demoDrivers.dms.email);
     expect(auth.isLoggedIn).toBe(false);
-    expect([...secrets.values.keys()]).toEqual([]);
+    expect([...testStores.secrets.values.keys()]).toEqual([]);
   });
 
   it.each([
     [
       'the profile cannot be fetched, so the session cannot be saved',
-      http.get('*/api/v1/driver/profile', () => HttpResponse.json({}, { status: 500 })),
+      http.get(`*${Urls.getProfileV2}`, () => HttpResponse.json({}, { status: 500 })),
       'Unable to save login. Please try again.',
     ],
     [
@@ -184,7 +146,7 @@ describe('Login sign-in', () => {
     expect(stackNames()).toEqual(['/login']);
     expect(auth.isLoggedIn).toBe(false);
     expect(auth.token).toBeUndefined();
-    expect([...secrets.values.keys()]).toEqual([]);
+    expect([...testStores.secrets.values.keys()]).toEqual([]);
   });
 
   it("an earlier driver's stored session never stands in for the one signing in", async () => {
@@ -192,7 +154,7 @@ describe('Login sign-in', () => {
     await Secure.saveUserData(
       UserModelV2.fromJson({ _id: 'earlier', name: 'Earlier Driver', phone: '9000000000' }),
     );
-    server.use(http.get('*/api/v1/driver/profile', () => HttpResponse.json({}, { status: 500 })));
+    server.use(http.get(`*${Urls.getProfileV2}`, () => HttpResponse.json({}, { status: 500 })));
     const { user, auth } = await openLogin();
 
     await signInAs(user, demoDrivers.dms.email);
@@ -200,7 +162,7 @@ describe('Login sign-in', () => {
     await findSnackbar('Error', 'Unable to save login. Please try again.');
     expect(auth.isLoggedIn).toBe(false);
     expect(auth.user.name).toBeUndefined();
-    expect([...secrets.values.keys()]).toEqual([]);
+    expect([...testStores.secrets.values.keys()]).toEqual([]);
   });
 
   it('a driver who stopped after basic details goes on to the KYC request', async () => {
@@ -219,14 +181,14 @@ describe('Login sign-in', () => {
 
   it('a double tap on the button sends one sign-in request', async () => {
     const { user } = await openLogin();
-    const bodies = recordSignInBodies();
+    const signIns = recordSignIns();
     await fillIn(user, demoDrivers.dms.email, DEMO_PASSWORD);
 
     fireEvent.click(loginButton());
     fireEvent.click(loginButton());
     await screen.findByText('Login successful');
 
-    expect(bodies).toHaveLength(1);
+    expect(signIns.started).toHaveLength(1);
   });
 
   it('covers the screen with the loader while the sign-in request runs', async () => {

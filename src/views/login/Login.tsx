@@ -17,15 +17,12 @@ import styles from './Login.module.css';
 
 /** Password sign-in, and the hub of the other sign-in roads. */
 const Login = observer(function Login() {
-  const controller = useController(LoginController, () => new LoginController());
-  const developerModeController = useController(
-    DeveloperModeController,
-    () => new DeveloperModeController(),
-  );
+  const controller = useController(LoginController);
+  const developerModeController = useController(DeveloperModeController);
 
   return (
-    <CircularLoader isLoading={controller.isLoading}>
-      <main className={styles.page}>
+    <CircularLoader isLoading={() => controller.isLoading}>
+      <div className={styles.page}>
         <div className={styles.top}>
           <div className={styles.logo}>
             <ZolviIcon data-testid="zolvi-logo" onTap={() => onLogoTap(developerModeController)} />
@@ -98,7 +95,7 @@ const Login = observer(function Login() {
             <span className={styles.signUpWord}>{tr('common.signUp')}</span>
           </button>
         </p>
-      </main>
+      </div>
     </CircularLoader>
   );
 });

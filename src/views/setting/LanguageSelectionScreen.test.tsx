@@ -1,22 +1,20 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { AuthController } from '../../controllers/AuthController';
 import { LanguageController } from '../../controllers/LanguageController';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
-import { currentLanguage, setCurrentLanguage } from '../../framework/tr';
-import { MemoryPreferencesStore, MemorySecretStore } from '../../platform/storage';
+import { currentLanguage } from '../../framework/tr';
 import { AppPages } from '../../routes/AppPages';
 import { Secure } from '../../utils/Secure';
 import { installAppTranslations } from '../../test/installAppTranslations';
 import { renderAppFrame } from '../../test/renderAppFrame';
-
-let preferences: MemoryPreferencesStore;
+import { testStores } from '../../test/testStores';
 
 /** Signed out on the sign-in screen, then the language chip: the way a new driver gets here. */
 async function openFromSignIn(): Promise<UserEvent> {
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
-  await auth.sessionChecked;
+  await auth.sessionChecked();
   Nav.setRoutes(AppPages.routes, '/login');
   renderAppFrame();
   const user = userEvent.setup();
@@ -29,19 +27,6 @@ const entry = (name: string, checked?: boolean) =>
   screen.findByRole('radio', { name, ...(checked === undefined ? {} : { checked }) });
 
 beforeAll(installAppTranslations);
-
-beforeEach(() => {
-  preferences = new MemoryPreferencesStore();
-  Secure.useStoresForTests(new MemorySecretStore(), preferences);
-});
-
-afterEach(() => {
-  // Unmounted first: switching the language back must not re-render the screens.
-  cleanup();
-  vi.restoreAllMocks();
-  Secure.resetStoresForTests();
-  setCurrentLanguage('en');
-});
 
 describe('LanguageSelectionScreen', () => {
   it('opens before sign-in with English selected and the three languages in order', async () => {
@@ -66,7 +51,7 @@ describe('LanguageSelectionScreen', () => {
     expect(screen.getByRole('heading', { name: 'भाषा' })).toBeInTheDocument();
     expect(await entry('हिन्दी', true)).toBeInTheDocument();
     expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
-    expect(preferences.values.get('language')).toBe('hi');
+    expect(testStores.preferences.values.get('language')).toBe('hi');
     expect(Nav.currentRoute).toBe('/setting/language-selection');
 
     // The sign-in screen below follows too.

@@ -1,0 +1,22 @@
+import type { RequestHandler } from 'msw';
+import type { FakeSlice } from './FakeSlice';
+import { driversSlice } from './drivers/driversSlice';
+import { onboardingSlice } from './onboarding/onboardingSlice';
+import { controlHandlers } from './testControl/controlHandlers';
+import { healthHandlers } from './testControl/healthHandlers';
+import { probeHandlers } from './testControl/probeHandlers';
+
+const slices: readonly FakeSlice[] = [driversSlice, onboardingSlice];
+
+/** Every slice back to its seed, dated from `now`: all changes and sessions are dropped. */
+export function resetFakeBackend(now: Date = new Date()): void {
+  for (const slice of slices) slice.reset(now);
+}
+
+/** Every handler of the fake back end, for msw/node in tests and the dev server alike. */
+export const handlers: RequestHandler[] = [
+  ...healthHandlers,
+  ...slices.flatMap((slice) => slice.handlers),
+  ...controlHandlers(() => resetFakeBackend()),
+  ...probeHandlers,
+];

@@ -1,0 +1,140 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { devLog } from './devLog';
+
+/** Shows a failed operation's error to the driver; the app installs one at start-up. */
+type FailureReporter = (error: unknown) => void;
+
+// Without the app's reporter (the framework's own tests) a failure is only logged.
+const unreported: FailureReporter = (error) => devLog('Not shown to the driver: ', error);
+let reporter: FailureReporter = unreported;
+
+/**
+ * Installs what every operation shows on failure by default (no argument: log only) and
+ * gives back the one it replaces.
+ */
+export function installFailureReporter(next?: FailureReporter): FailureReporter {
+  const previous = reporter;
+  reporter = next ?? unreported;
+  return previous;
+}
+
+/**
+ * What the driver is shown when the operation fails, after its developer-log line:
+ * 'report' (the default) hands the error to the installed reporter, which shows its text
+ * as an "error" toast; 'logOnly' shows nothing; a function decides for itself.
+ */
+export type FailureFeedback = 'report' | 'logOnly' | ((error: unknown) => void);
+
+interface OperationOptions {
+  /** The English prefix of the developer-log line, e.g. 'Error while submitting login: '. */
+  logPrefix: string;
+  feedback?: FailureFeedback;
+}
+
+/** One run of an operation, handed to its body. */
+export interface Attempt {
+  /** False once a later call superseded this run, or the operation abandoned it. */
+  readonly isCurrent: boolean;
+  /** Runs `change` as one action, only while this run is current; tells whether it ran. */
+  apply(change: () => void): boolean;
+}
+
+class OperationAttempt implements Attempt {
+  constructor(private readonly isCurrentOf: (attempt: Attempt) => boolean) {}
+
+  get isCurrent(): boolean {
+    return this.isCurrentOf(this);
+  }
+
+  apply(change: () => void): boolean {
+    if (!this.isCurrent) return false;
+    runInAction(change);
+    return true;
+  }
+}
+
+/**
+ * A controller operation that sends a request, with its busy flag and its failure feedback.
+ *
+ * - `run(body)`: single-flight, for what the driver triggers (submit, toggle, pay): a call
+ *   while one runs starts nothing and gets the running call's promise.
+ * - `runLatest(body)`: the last load wins, for loads (a status tab, a page, a refresh):
+ *   every call starts a new run and the running one is superseded; its body must apply its
+ *   reply through `attempt.apply` (or check `attempt.isCurrent`) so that it is dropped.
+ * - `busy` (observable) is true from the start of a run until the current run settles.
+ * - A failure the body throws is caught: a developer-log line with `logPrefix` and the error,
+ *   then `feedback`. A superseded or abandoned run's failure is logged only. The promise
+ *   then settles with undefined; it never rejects.
+ *
+ * A failure the driver should read translated is thrown with its key,
+ * `throw new Error('msg.notFilled')`: the error toast drops "Exception: " and translates
+ * the rest. Texts the back end sent are shown by the REST client itself, never thrown again.
+ */
+export class Operation {
+  private running = false;
+  // `#` fields stay out of makeAutoObservable: the bookkeeping is no state a view reads.
+  #current: Attempt | undefined;
+  #currentPromise: Promise<unknown> | undefined;
+  readonly #logPrefix: string;
+  readonly #feedback: FailureFeedback;
+
+  constructor({ logPrefix, feedback = 'report' }: OperationOptions) {
+    this.#logPrefix = logPrefix;
+    this.#feedback = feedback;
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  run<T>(body: (attempt: Attempt) => Promise<T>): Promise<T | undefined> {
+    if (this.#current && this.#currentPromise) {
+      return this.#currentPromise as Promise<T | undefined>;
+    }
+    return this.start(body);
+  }
+
+  runLatest<T>(body: (attempt: Attempt) => Promise<T>): Promise<T | undefined> {
+    return this.start(body);
+  }
+
+  /** Lets the running call go (its driver signed out, say): its reply is dropped, busy clears. */
+  abandon(): void {
+    this.#current = undefined;
+    this.#currentPromise = undefined;
+    this.running = false;
+  }
+
+  private start<T>(body: (attempt: Attempt) => Promise<T>): Promise<T | undefined> {
+    const attempt = new OperationAttempt((candidate) => candidate === this.#current);
+    // Current before the body starts: its synchronous part may already apply or fail.
+    this.#current = attempt;
+    this.#currentPromise = undefined;
+    this.running = true;
+    const promise = this.settle(attempt, body);
+    if (this.#current === attempt) this.#currentPromise = promise;
+    return promise;
+  }
+
+  private async settle<T>(
+    attempt: Attempt,
+    body: (attempt: Attempt) => Promise<T>,
+  ): Promise<T | undefined> {
+    try {
+      return await body(attempt);
+    } catch (error) {
+      devLog(this.#logPrefix, error);
+      if (attempt.isCurrent) this.giveFeedback(error);
+      return undefined;
+    } finally {
+      if (attempt.isCurrent) this.abandon();
+    }
+  }
+
+  private giveFeedback(error: unknown): void {
+    const feedback = this.#feedback;
+    if (feedback === 'report') reporter(error);
+    else if (feedback !== 'logOnly') feedback(error);
+  }
+}
