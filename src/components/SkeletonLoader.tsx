@@ -25,7 +25,7 @@ export function diagonalAngle(width: number, height: number): string {
   return `${Math.round(degrees * 100) / 100}deg`;
 }
 
-export function highlightOf(color: PaletteColor | string): string {
+function highlightOf(color: PaletteColor | string): string {
   return isPaletteColor(color) ? color[100] : alpha(color, 100);
 }
 

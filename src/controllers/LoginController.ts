@@ -82,15 +82,17 @@ export class LoginController {
         if (reply === undefined) return;
         const { token, isKycCompleted } = readSignInReply(reply);
         sessionStarted = true;
-        // A session left from an earlier driver must not stand in for this one's record.
-        await this.authController.discardSession();
+        // A session left from an earlier driver must not stand in for this one's record:
+        // when it cannot be removed, this sign-in cannot be trusted to store its own.
+        if (!(await this.authController.discardSession())) throw new Error(LOGIN_NOT_SAVED);
         const user = await this.authController.fetchUserProfile({ userToken: token });
         if (!(await this.authController.login(token))) throw new Error(LOGIN_NOT_SAVED);
         if (isKycCompleted) {
           this.loaderService.showToast(LOGIN_SUCCESSFUL, { type: 'success' });
           void Nav.offAllNamed('/home');
         } else {
-          void this.checkCurrentSteps(user.scenarioSelectedForOnboarding);
+          // Inside the run: a tap while the steps are asked for must not sign in again.
+          await this.checkCurrentSteps(user.scenarioSelectedForOnboarding);
         }
       } catch (error) {
         runInAction(() => {

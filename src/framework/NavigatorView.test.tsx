@@ -6,6 +6,7 @@ import { NavigatorView } from './NavigatorView';
 import { OverlayHost, Overlays } from './Overlays';
 import { useBackHandler } from './useBackHandler';
 import { useNavArguments } from './useController';
+import { installAppTranslations } from '../test/installAppTranslations';
 
 function TapCounter({ label }: { label: string }) {
   const [taps, setTaps] = useState(0);
@@ -39,6 +40,9 @@ function renderApp() {
 }
 
 beforeEach(() => Nav.setRoutes(routes, '/list'));
+
+// The retry page shows the app's texts.
+beforeAll(installAppTranslations);
 
 describe('NavigatorView', () => {
   it('keeps the pages below the top mounted but hidden, with their state', async () => {

@@ -96,6 +96,28 @@ describe('Operation.runLatest (the last load wins)', () => {
     expect(operation.busy).toBe(false);
   });
 
+  it('with a key, a call for the running key shares it; another key supersedes it', async () => {
+    const operation = new Operation({ logPrefix: PREFIX });
+    const shown: string[] = [];
+    const replies = { delivered: pendingReply<string>(), pending: pendingReply<string>() };
+    const body = vi.fn((tab: keyof typeof replies) =>
+      operation.runLatest(async (attempt) => {
+        const list = await replies[tab].reply;
+        attempt.apply(() => shown.push(list));
+      }, tab),
+    );
+
+    const first = body('delivered');
+    expect(body('delivered')).toBe(first);
+    const other = body('pending');
+    expect(other).not.toBe(first);
+    replies.delivered.answer('delivered list');
+    replies.pending.answer('pending list');
+    await Promise.all([first, other]);
+
+    expect(shown).toEqual(['pending list']);
+  });
+
   it('only logs the failure of a superseded run', async () => {
     const operation = new Operation({ logPrefix: PREFIX });
     const earlier = pendingReply<void>();

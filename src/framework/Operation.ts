@@ -58,7 +58,7 @@ class OperationAttempt implements Attempt {
  *
  * - `run(body)`: single-flight, for what the driver triggers (submit, toggle, pay): a call
  *   while one runs starts nothing and gets the running call's promise.
- * - `runLatest(body)`: the last load wins, for loads (a status tab, a page, a refresh):
+ * - `runLatest(body, key?)`: the last load wins, for loads (a status tab, a page, a refresh):
  *   every call starts a new run and the running one is superseded; its body must apply its
  *   reply through `attempt.apply` (or check `attempt.isCurrent`) so that it is dropped.
  * - `busy` (observable) is true from the start of a run until the current run settles.
@@ -75,6 +75,7 @@ export class Operation {
   // `#` fields stay out of makeAutoObservable: the bookkeeping is no state a view reads.
   #current: Attempt | undefined;
   #currentPromise: Promise<unknown> | undefined;
+  #currentKey: unknown;
   readonly #logPrefix: string;
   readonly #feedback: FailureFeedback;
 
@@ -95,14 +96,24 @@ export class Operation {
     return this.start(body);
   }
 
-  runLatest<T>(body: (attempt: Attempt) => Promise<T>): Promise<T | undefined> {
-    return this.start(body);
+  /**
+   * With a `key` (the tab, the page asked for), a call with the key of the running one
+   * shares its promise: only a call that asks for something else supersedes it.
+   */
+  runLatest<T>(body: (attempt: Attempt) => Promise<T>, key?: unknown): Promise<T | undefined> {
+    if (key !== undefined && this.#currentPromise && Object.is(this.#currentKey, key)) {
+      return this.#currentPromise as Promise<T | undefined>;
+    }
+    const promise = this.start(body);
+    this.#currentKey = key;
+    return promise;
   }
 
   /** Lets the running call go (its driver signed out, say): its reply is dropped, busy clears. */
   abandon(): void {
     this.#current = undefined;
     this.#currentPromise = undefined;
+    this.#currentKey = undefined;
     this.running = false;
   }
 
@@ -111,6 +122,7 @@ export class Operation {
     // Current before the body starts: its synchronous part may already apply or fail.
     this.#current = attempt;
     this.#currentPromise = undefined;
+    this.#currentKey = undefined;
     this.running = true;
     const promise = this.settle(attempt, body);
     if (this.#current === attempt) this.#currentPromise = promise;

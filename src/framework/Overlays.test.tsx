@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { autorun } from 'mobx';
-import { OverlayHost, Overlays, type OverlayOptions } from './Overlays';
+import { devLog } from './devLog';
+import { OverlayHost, Overlays, type OverlayLayer, type OverlayOptions } from './Overlays';
 
 function renderHost() {
   return render(<OverlayHost />);
@@ -176,5 +177,156 @@ describe('Overlays.snackbar', () => {
       }),
     );
     expect(await screen.findByTestId('snackbar')).toHaveStyle({ margin: '10px' });
+  });
+});
+
+describe('Overlays before their drawing has arrived', () => {
+  const drawing = () => import('./OverlayLayer');
+
+  /** A drawing that arrives when the test says so. */
+  function withheldLayer() {
+    let arrive: () => Promise<void> = () => Promise.resolve();
+    const source = () =>
+      new Promise<OverlayLayer>((resolve) => {
+        arrive = async () => {
+          const layer = await drawing();
+          await act(async () => resolve(layer));
+        };
+      });
+    Overlays.withholdLayerForTests(source);
+    return { arrive: () => arrive() };
+  }
+
+  const toast = (message: string, durationMs: number) =>
+    act(() => Overlays.snackbar({ title: 'Info', message, background: 'blue', durationMs }));
+
+  it('keeps a snackbar asked for early and shows it on arrival for its full duration', async () => {
+    vi.useFakeTimers();
+    const layer = withheldLayer();
+    renderHost();
+    toast('Connection too slow', 2000);
+    toast('Saved', 3000);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.queryByTestId('snackbar')).not.toBeInTheDocument();
+
+    await layer.arrive();
+    // The toast library draws on its next timer tick.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const shown = () => screen.queryAllByTestId('snackbar').map((element) => element.textContent);
+    expect(shown()).toEqual(expect.arrayContaining(['InfoConnection too slow', 'InfoSaved']));
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(shown()).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(shown()).toEqual(['InfoSaved']);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(shown()).toEqual([]);
+  });
+
+  it('shows a dialog asked for early on arrival, and its answer reaches the caller', async () => {
+    const user = userEvent.setup();
+    const layer = withheldLayer();
+    renderHost();
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = Overlays.dialog<string>((close) => (
+        <button type="button" onClick={() => close('yes')}>
+          Yes
+        </button>
+      ));
+    });
+    expect(screen.queryByRole('button', { name: 'Yes' })).not.toBeInTheDocument();
+    await layer.arrive();
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(answer).resolves.toBe('yes');
+  });
+
+  it('blocks the page with the loader at once, and hands it over to the drawing', async () => {
+    const layer = withheldLayer();
+    render(
+      <>
+        <button type="button">Sign in</button>
+        <OverlayHost />
+      </>,
+    );
+    let loader = { hide: () => {} };
+    act(() => {
+      loader = Overlays.showLoader();
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    const page = screen.getByRole('button', { name: 'Sign in', hidden: true });
+    expect(page.closest('[inert]')).not.toBeNull();
+    expect(Overlays.closeTop()).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    await layer.arrive();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(document.querySelector('[data-barrier="loader"]')).not.toBeNull();
+    expect(document.querySelector('[inert]')).toBeNull();
+    act(() => loader.hide());
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeInTheDocument();
+  });
+
+  it('lets the page go once the early loader is hidden', () => {
+    withheldLayer();
+    render(
+      <>
+        <button type="button">Sign in</button>
+        <OverlayHost />
+      </>,
+    );
+    let loader = { hide: () => {} };
+    act(() => {
+      loader = Overlays.showLoader();
+    });
+    act(() => loader.hide());
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
+
+  it('retries a failed load after a growing delay, and at once on the next request', async () => {
+    vi.useFakeTimers();
+    const source = vi
+      .fn<() => Promise<OverlayLayer>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockImplementation(drawing);
+    Overlays.withholdLayerForTests(source);
+    renderHost();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(devLog.entries()).toContain(
+      'The overlay layer failed to load: TypeError: Failed to fetch',
+    );
+
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(source).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(source).toHaveBeenCalledTimes(2);
+
+    // The next retry is 2 s away; a request does not wait for it.
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    toast('Back online', 2000);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(source).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('InfoBack online');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(source).toHaveBeenCalledTimes(3);
+  });
+
+  it('waits at most 30 s between retries', async () => {
+    vi.useFakeTimers();
+    const source = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    Overlays.withholdLayerForTests(source);
+    renderHost();
+    const callsAfter = async (ms: number) => {
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      return source.mock.calls.length;
+    };
+    const seen = [await callsAfter(0)];
+    for (const wait of [1000, 2000, 4000, 8000, 16_000, 29_999, 1, 30_000]) {
+      seen.push(await callsAfter(wait));
+    }
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6, 6, 7, 8]);
   });
 });

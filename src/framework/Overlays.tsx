@@ -1,11 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Toaster, toast } from 'sonner';
+import { devLog } from './devLog';
 import styles from './Overlays.module.css';
 
-type OverlayKind = 'dialog' | 'sheet' | 'loader';
+export type OverlayKind = 'dialog' | 'sheet' | 'loader';
 
 export interface OverlayOptions {
   /** A tap outside or Escape closes it (default true). */
@@ -26,7 +26,7 @@ export interface LoaderHandle {
   hide(): void;
 }
 
-interface SnackbarOptions {
+export interface SnackbarOptions {
   title: string;
   message: string;
   /** Any CSS colour; the text is white. */
@@ -36,14 +36,11 @@ interface SnackbarOptions {
   margin?: SnackbarMargin;
 }
 
-type SnackbarMargin = number | { readonly horizontal: number; readonly vertical: number };
+export type SnackbarMargin = number | { readonly horizontal: number; readonly vertical: number };
 
-const marginToCss = (margin: SnackbarMargin): string =>
-  typeof margin === 'number' ? `${margin}px` : `${margin.vertical}px ${margin.horizontal}px`;
+export type Close = (result?: unknown) => void;
 
-type Close = (result?: unknown) => void;
-
-interface OverlayEntry {
+export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly label: string;
@@ -54,6 +51,26 @@ interface OverlayEntry {
   readonly close: Close;
 }
 
+/** What draws dialogs, sheets and snackbars: a chunk of its own, loaded after the first paint. */
+export interface OverlayLayer {
+  /** Draws the open overlays and the snackbar stack. */
+  readonly OverlayLayerView: ComponentType;
+  /** Shows one snackbar now; its duration runs from when it is drawn. */
+  showSnackbar(options: SnackbarOptions): void;
+  dismissSnackbars(): void;
+}
+
+export type OverlayLayerSource = () => Promise<OverlayLayer>;
+
+const importOverlayLayer: OverlayLayerSource = () => import('./OverlayLayer');
+
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 30_000;
+
+/** 1 s, 2 s, 4 s ... up to 30 s after the failures so far. */
+const retryDelayMs = (failures: number): number =>
+  Math.min(FIRST_RETRY_MS * 2 ** (failures - 1), LONGEST_RETRY_MS);
+
 const DEFAULT_LABELS: Record<OverlayKind, string> = {
   dialog: 'Dialog',
   sheet: 'Sheet',
@@ -63,21 +80,33 @@ const DEFAULT_LABELS: Record<OverlayKind, string> = {
 /**
  * Dialogs, bottom sheets, the blocking loader and snackbars, drawn by one
  * <OverlayHost/>. Open overlays live here, not in React state, so they stay open
- * across an app restart.
+ * across an app restart. The drawing comes in a later chunk; what is asked for before
+ * it arrives waits here (snackbars in a queue) and is shown when it does.
  */
 class OverlayStore {
   private entries: OverlayEntry[] = [];
   private nextId = 1;
+  private drawing: OverlayLayer | undefined = undefined;
+  private waitingSnackbars: SnackbarOptions[] = [];
+  private loading: Promise<void> | undefined;
+  private failedLoads = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private source: OverlayLayerSource = importOverlayLayer;
+  // The layer tests load up front, put back after a test that withheld it.
+  private loadedUpFront: OverlayLayer | undefined;
 
   constructor() {
-    makeObservable<OverlayStore, 'entries' | 'open' | 'remove'>(this, {
+    makeObservable<OverlayStore, 'entries' | 'drawing' | 'open' | 'remove' | 'attach'>(this, {
       entries: observableShallow,
+      drawing: observableRef,
       open: action,
       hasOpen: computed,
       openOverlays: computed,
       closeTop: action,
       resetForTests: action,
+      withholdLayerForTests: action,
       remove: action,
+      attach: action,
     });
   }
 
@@ -88,6 +117,11 @@ class OverlayStore {
   /** @internal For the host: open overlays, bottom first. */
   get openOverlays(): readonly OverlayEntry[] {
     return this.entries.slice();
+  }
+
+  /** @internal For the host: the drawing, once its chunk has arrived. */
+  get layer(): OverlayLayer | undefined {
+    return this.drawing;
   }
 
   /** A centred card over a dark barrier; resolves with what `close` is given (undefined when dismissed). */
@@ -106,7 +140,10 @@ class OverlayStore {
     return this.open<T>('sheet', render, options).result;
   }
 
-  /** The blocking loader: no tap outside, Escape or back button closes it; only its handle. */
+  /**
+   * The blocking loader: no tap outside, Escape or back button closes it; only its handle.
+   * It blocks the page at once, also before the drawing has arrived.
+   */
   showLoader(): LoaderHandle {
     const { close } = this.open('loader', () => <LoaderBox />, {
       dismissible: false,
@@ -117,8 +154,12 @@ class OverlayStore {
 
   /** A bottom snackbar: the title in bold over the message, white on `background`. */
   snackbar(options: SnackbarOptions): void {
-    const { durationMs, ...content } = options;
-    toast.custom(() => <Snackbar {...content} />, { duration: durationMs });
+    if (this.drawing) {
+      this.drawing.showSnackbar(options);
+      return;
+    }
+    this.waitingSnackbars.push(options);
+    this.requestLayer();
   }
 
   /**
@@ -133,10 +174,69 @@ class OverlayStore {
     return true;
   }
 
+  /**
+   * Loads the drawing (once; a call while it loads shares the load). Rejects when the
+   * chunk cannot be fetched; a retry is then due on the next request or after a while.
+   */
+  loadLayer(): Promise<void> {
+    if (this.drawing) return Promise.resolve();
+    this.loading ??= this.startLoad();
+    return this.loading;
+  }
+
+  /** Tests only: drops the drawing; from now on it comes from `source`. */
+  withholdLayerForTests(source: OverlayLayerSource): void {
+    this.drawing = undefined;
+    this.source = source;
+    this.loading = undefined;
+  }
+
   resetForTests(): void {
     for (const entry of this.entries.slice().reverse()) entry.close();
     this.nextId = 1;
-    toast.dismiss();
+    this.drawing?.dismissSnackbars();
+    this.waitingSnackbars = [];
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.failedLoads = 0;
+    this.loading = undefined;
+    this.source = importOverlayLayer;
+    this.drawing = this.loadedUpFront;
+  }
+
+  private startLoad(): Promise<void> {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    const source = this.source;
+    return source().then(
+      (layer) => {
+        if (source !== this.source) return;
+        if (source === importOverlayLayer) this.loadedUpFront ??= layer;
+        this.loading = undefined;
+        this.failedLoads = 0;
+        this.attach(layer);
+      },
+      (error: unknown) => {
+        if (source !== this.source) throw error;
+        this.loading = undefined;
+        this.failedLoads += 1;
+        devLog('The overlay layer failed to load: ', error);
+        this.retryTimer = setTimeout(() => this.requestLayer(), retryDelayMs(this.failedLoads));
+        throw error;
+      },
+    );
+  }
+
+  /** Starts a load unless one runs; a failure is already logged and retried. */
+  private requestLayer(): void {
+    if (this.drawing || this.loading) return;
+    this.loadLayer().catch(() => {});
+  }
+
+  private attach(layer: OverlayLayer): void {
+    this.drawing = layer;
+    // In the order asked; each one's duration starts when it is drawn.
+    for (const options of this.waitingSnackbars.splice(0)) layer.showSnackbar(options);
   }
 
   private open<T>(
@@ -166,6 +266,7 @@ class OverlayStore {
       close,
     };
     this.entries.push(entry);
+    this.requestLayer();
     return { result, close };
   }
 
@@ -177,78 +278,50 @@ class OverlayStore {
 
 export const Overlays = new OverlayStore();
 
-const CONTENT_CLASS: Record<OverlayKind, string | undefined> = {
-  dialog: styles.dialog,
-  sheet: styles.sheet,
-  loader: styles.loader,
-};
-
-/** Renders the overlay's content as an observer, so what it reads keeps it current. */
-const OverlayContent = observer(function OverlayContent({ entry }: { entry: OverlayEntry }) {
-  return <>{entry.render(entry.close)}</>;
-});
-
-function OverlayFrame({ entry }: { entry: OverlayEntry }) {
-  const keepOpenUnlessDismissible = (event: Event) => {
-    if (!entry.dismissible) event.preventDefault();
-  };
-  return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) entry.close();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay
-          className={styles.barrier}
-          data-barrier={entry.kind}
-          style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-        />
-        <Dialog.Content
-          className={CONTENT_CLASS[entry.kind]}
-          data-overlay={entry.kind}
-          aria-describedby={undefined}
-          onInteractOutside={keepOpenUnlessDismissible}
-          onEscapeKeyDown={keepOpenUnlessDismissible}
-        >
-          <Dialog.Title className="visually-hidden">{entry.label}</Dialog.Title>
-          <OverlayContent entry={entry} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
 function LoaderBox() {
   return <div className={styles.spinner} role="progressbar" aria-label="Loading" />;
 }
 
-function Snackbar({ title, message, background, margin }: Omit<SnackbarOptions, 'durationMs'>) {
-  // Server texts arrive here: rendered as text nodes only.
-  return (
-    <div
-      role="status"
-      data-testid="snackbar"
-      className={styles.snackbar}
-      style={{ background, margin: margin === undefined ? undefined : marginToCss(margin) }}
-    >
-      <div className={styles.snackbarTitle}>{title}</div>
-      <div className={styles.snackbarMessage}>{message}</div>
-    </div>
+/**
+ * The loader before the drawing has arrived: the same box over the same barrier, and
+ * everything else inert, so neither a tap nor a key reaches the page beneath.
+ */
+function EarlyLoader() {
+  const ownRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const own = ownRef.current;
+    const madeInert = [...document.body.children].filter(
+      (element) => element !== own && !element.hasAttribute('inert'),
+    );
+    for (const element of madeInert) element.setAttribute('inert', '');
+    return () => {
+      for (const element of madeInert) element.removeAttribute('inert');
+    };
+  }, []);
+  return createPortal(
+    <div ref={ownRef}>
+      <div className={styles.barrier} data-barrier="loader" />
+      <div
+        className={styles.loader}
+        role="dialog"
+        aria-modal="true"
+        aria-label="Loading"
+        data-overlay="loader"
+      >
+        <LoaderBox />
+      </div>
+    </div>,
+    document.body,
   );
 }
 
-const toasterStyle = { '--width': 'min(100vw, 480px)' } as CSSProperties;
-
 /** Mount once at the root, beside (not inside) the RestartableRoot. */
 export const OverlayHost = observer(function OverlayHost() {
-  return (
-    <>
-      {Overlays.openOverlays.map((entry) => (
-        <OverlayFrame key={entry.id} entry={entry} />
-      ))}
-      <Toaster position="bottom-center" offset={0} mobileOffset={0} style={toasterStyle} />
-    </>
-  );
+  // Right after the first paint: the drawing is needed soon, never for the first frame.
+  useEffect(() => {
+    void Overlays.loadLayer().catch(() => {});
+  }, []);
+  const layer = Overlays.layer;
+  if (layer) return <layer.OverlayLayerView />;
+  return Overlays.openOverlays.some((entry) => entry.kind === 'loader') ? <EarlyLoader /> : null;
 });

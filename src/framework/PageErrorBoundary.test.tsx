@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { devLog } from './devLog';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { installAppTranslations } from '../test/installAppTranslations';
 
 /** Fails to build until the test mends it. */
 const screenCode = { broken: true };
@@ -15,6 +16,9 @@ beforeEach(() => {
   // React reports every error a boundary catches on the console.
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
+
+// The retry page shows the app's texts.
+beforeAll(installAppTranslations);
 
 describe('PageErrorBoundary', () => {
   it('shows why and a retry in place of a page that fails to build, and leaves the rest', () => {

@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { Component, Fragment, type ReactNode } from 'react';
 import { devLog } from './devLog';
+import { tr } from './tr';
 import styles from './PageErrorBoundary.module.css';
 
 interface State {
@@ -30,13 +32,18 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
   override render(): ReactNode {
     if (!this.state.failed)
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return (
-      <div className={styles.page} role="alert">
-        <h1 className={styles.message}>This screen could not be loaded.</h1>
-        <button type="button" className={styles.retry} onClick={this.retry}>
-          Try again
-        </button>
-      </div>
-    );
+    return <LoadFailure onRetry={this.retry} />;
   }
 }
+
+/** In the driver's language, and following a switch of it. */
+const LoadFailure = observer(function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.page} role="alert">
+      <h1 className={styles.message}>{tr('common.screenNotLoaded')}</h1>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {tr('common.tryAgain')}
+      </button>
+    </div>
+  );
+});

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazyPage } from './lazyPage';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { installAppTranslations } from '../test/installAppTranslations';
 
 const pageModule = { default: () => <p>language screen</p> };
 const chunkError = () => new TypeError('Failed to fetch dynamically imported module');
@@ -18,6 +19,9 @@ const renderPage = (build: () => React.ReactElement) =>
   render(<PageErrorBoundary>{build()}</PageErrorBoundary>);
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+
+// The retry page shows the app's texts.
+beforeAll(installAppTranslations);
 
 describe('lazyPage', () => {
   it('loads the chunk again on retry after a failed load, and opens the page', async () => {

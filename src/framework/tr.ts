@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import { observable, runInAction } from 'mobx';
 
 /** Flat tables by language code ("en", "hi", "kn"): key -> text. */
@@ -38,26 +37,16 @@ export function verbatim(text: string): Verbatim {
 
 export const FALLBACK_LANGUAGE = 'en';
 
-const i18n = i18next.createInstance();
-void i18n.init({
-  initAsync: false,
-  lng: FALLBACK_LANGUAGE,
-  fallbackLng: FALLBACK_LANGUAGE,
-  resources: {},
-  // Keys are dotted paths and toasts pass raw texts with "." and ":": never split them.
-  keySeparator: false,
-  nsSeparator: false,
-  // React renders text, never HTML, so no escaping here.
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+// Plain tables, no keys split at "." or ":": the keys are dotted paths, and toasts pass raw
+// texts with both.
+const tables: TranslationTables = {};
 
 const state = observable({ language: FALLBACK_LANGUAGE, revision: 0 });
 
-/** Replaces the loaded tables (start-up and tests). */
-export function setTranslationTables(tables: TranslationTables): void {
-  for (const [code, table] of Object.entries(tables)) {
-    i18n.addResourceBundle(code, 'translation', table, false, true);
+/** Adds the tables' texts, a key given again taking the new text (start-up and tests). */
+export function setTranslationTables(added: TranslationTables): void {
+  for (const [code, table] of Object.entries(added)) {
+    tables[code] = { ...tables[code], ...table };
   }
   runInAction(() => {
     state.revision += 1;
@@ -83,6 +72,19 @@ export function tr(key: Label, params?: TranslationParams): string {
   return trUnchecked(key, params);
 }
 
+const lookUp = (code: string, key: string): string | undefined => {
+  const table = tables[code];
+  return table && Object.hasOwn(table, key) ? table[key] : undefined;
+};
+
+const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
+
+/** Fills each "{{name}}" that has a value, in one pass: a filled-in value is never read again. */
+const fillIn = (text: string, params: TranslationParams): string =>
+  text.replace(PLACEHOLDER, (placeholder, name: string) =>
+    Object.hasOwn(params, name) ? String(params[name]) : placeholder,
+  );
+
 /**
  * Looks `text` up in the current language, then English, then gives the text itself.
  * A text that is no key comes back unchanged, never interpolated. For texts that may or
@@ -91,8 +93,7 @@ export function tr(key: Label, params?: TranslationParams): string {
 export function trUnchecked(text: string, params?: TranslationParams): string {
   const language = state.language;
   void state.revision; // re-render readers when tables load
-  const inCurrent = i18n.exists(text, { lng: language, fallbackLng: false });
-  const inFallback = inCurrent || i18n.exists(text, { lng: FALLBACK_LANGUAGE, fallbackLng: false });
-  if (!inFallback) return text;
-  return i18n.t(text, { ...params, lng: inCurrent ? language : FALLBACK_LANGUAGE });
+  const translation = lookUp(language, text) ?? lookUp(FALLBACK_LANGUAGE, text);
+  if (translation === undefined) return text;
+  return params ? fillIn(translation, params) : translation;
 }

@@ -13,15 +13,8 @@ import {
   type RecordInit,
   parseDouble,
   parseInt,
-  readBool,
-  readInt,
-  readList,
-  readObject,
-  readParsedDouble,
-  readRecord,
-  readString,
-  readStringList,
 } from './json';
+import { KycDetails } from './KycDetails';
 
 function failure(read: () => unknown): JsonReadError {
   try {
@@ -87,39 +80,40 @@ describe('parseInt', () => {
   });
 });
 
-describe('strict readers', () => {
-  it('give undefined for absent and null values', () => {
+describe('field reads', () => {
+  const { optional, text, bool, int, tolerantNum, nested, list } = kinds;
+
+  it('optional kinds give undefined for absent and null values', () => {
     const json = { nothing: null };
-    expect(readString(json, 'nothing')).toBeUndefined();
-    expect(readBool(json, 'missing')).toBeUndefined();
-    expect(readObject(json, 'nothing')).toBeUndefined();
-    expect(readStringList(json, 'missing')).toBeUndefined();
+    expect(fieldOf(json, 'nothing', optional(text))).toBeUndefined();
+    expect(fieldOf(json, 'missing', optional(bool))).toBeUndefined();
+    expect(fieldOf(json, 'nothing', optional(nested(BankDetails)))).toBeUndefined();
+    expect(fieldOf(json, 'missing', optional(list(text)))).toBeUndefined();
   });
 
   it('accept an integral number as an integer and reject a fraction', () => {
-    expect(readInt({ count: 500.0 }, 'count')).toBe(500);
-    expect(failure(() => readInt({ count: 2.5 }, 'count')).field).toBe('count');
+    expect(fieldOf({ count: 500.0 }, 'count', int)).toBe(500);
+    expect(failure(() => fieldOf({ count: 2.5 }, 'count', int)).field).toBe('count');
   });
 
   it.each<[string, () => unknown, string]>([
-    ['a number as text', () => readString({ phone: 9876543210 }, 'phone'), 'phone'],
-    ['a text as boolean', () => readBool({ IsOnline: 'true' }, 'IsOnline'), 'IsOnline'],
-    ['a list as object', () => readObject({ kyc: [] }, 'kyc'), 'kyc'],
-    ['a number in a text list', () => readStringList({ steps: ['a', 2] }, 'steps'), 'steps[1]'],
-    ['a text as list', () => readList({ steps: 'a' }, 'steps', String), 'steps'],
+    ['a number as text', () => fieldOf({ phone: 9876543210 }, 'phone', text), 'phone'],
+    ['a text as boolean', () => fieldOf({ IsOnline: 'true' }, 'IsOnline', bool), 'IsOnline'],
+    ['a list as record', () => fieldOf({ bank: [] }, 'bank', nested(BankDetails)), 'bank'],
+    [
+      'a number in a text list',
+      () => fieldOf({ steps: ['a', 2] }, 'steps', list(text)),
+      'steps[1]',
+    ],
+    ['a text as list', () => fieldOf({ steps: 'a' }, 'steps', list(text)), 'steps'],
     [
       'a bad nested field',
-      () =>
-        readRecord({ outer: { inner: { flag: 1 } } }, 'outer', (value) =>
-          readRecord(asJsonObject(value), 'inner', (inner) =>
-            readBool(asJsonObject(inner), 'flag'),
-          ),
-        ),
-      'outer.inner.flag',
+      () => fieldOf({ kyc: { bankDetails: { verified: 1 } } }, 'kyc', nested(KycDetails)),
+      'kyc.bankDetails.verified',
     ],
     [
       'a bad tolerant number',
-      () => readParsedDouble({ latitude: 'north' }, 'latitude'),
+      () => fieldOf({ latitude: 'north' }, 'latitude', tolerantNum),
       'latitude',
     ],
   ])('%s fails naming the field', (_case, read, field) => {
@@ -129,7 +123,7 @@ describe('strict readers', () => {
   });
 
   it('never puts the value into the message', () => {
-    const error = failure(() => readString({ aadharNumber: 123456789012 }, 'aadharNumber'));
+    const error = failure(() => fieldOf({ aadharNumber: 123456789012 }, 'aadharNumber', text));
     expect(error.message).not.toContain('123456789012');
     expect(failure(() => parseDouble('4111-2222')).message).not.toContain('4111');
   });

@@ -46,7 +46,7 @@ export class JsonReadError extends Error {
 }
 
 /** The JSON kind of a decoded value, for messages; "nothing" for an absent key. */
-export function jsonKind(value: unknown): string {
+function jsonKind(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
@@ -66,7 +66,7 @@ function withField<T>(field: string, read: () => T): T {
   }
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -104,7 +104,7 @@ export function tryParseDecimal(text: string): number | undefined {
 }
 
 /** An integer written as an optional sign and decimal digits; undefined when the text is none. */
-export function tryParseInteger(text: string): number | undefined {
+function tryParseInteger(text: string): number | undefined {
   if (!INTEGER_PATTERN.test(text)) return undefined;
   const value = Number(text);
   // Beyond this a number no longer holds every integer exactly.
@@ -294,15 +294,15 @@ function isFieldSpec<T>(entry: JsonKind<T> | FieldSpec<T>): entry is FieldSpec<T
 }
 
 function entryOf(field: string, declared: JsonKind<unknown> | FieldSpec<unknown>): Entry {
-  const spec: FieldSpec<unknown> = isFieldSpec(declared) ? declared : { kind: declared };
-  const key = spec.key ?? field;
+  const declaredField: FieldSpec<unknown> = isFieldSpec(declared) ? declared : { kind: declared };
+  const key = declaredField.key ?? field;
   return {
     field,
-    kind: spec.kind,
+    kind: declaredField.kind,
     key,
-    fallbackKey: spec.fallbackKey,
-    writeKeys: spec.writeKeys ?? [key],
-    omitWhenAbsent: spec.omitWhenAbsent ?? false,
+    fallbackKey: declaredField.fallbackKey,
+    writeKeys: declaredField.writeKeys ?? [key],
+    omitWhenAbsent: declaredField.omitWhenAbsent ?? false,
   };
 }
 
@@ -377,59 +377,4 @@ export function fieldOf<T>(reply: unknown, key: string, kind: JsonKind<T>): T {
 export function dataOf<T>(reply: unknown, reader: (data: unknown) => T): T {
   const data = valueAt(asJsonObject(reply), 'data');
   return withField('data', () => reader(data));
-}
-
-// ---------------------------------------------------------------------------------------
-// One-key readers, for a record's hand-written steps: absent and null give undefined.
-
-const { optional, text, bool, int } = kinds;
-
-export function readString(json: Record<string, unknown>, key: string): string | undefined {
-  return fieldOf(json, key, optional(text));
-}
-
-export function readBool(json: Record<string, unknown>, key: string): boolean | undefined {
-  return fieldOf(json, key, optional(bool));
-}
-
-/** An integral JSON number; 500.0 counts, as decoded JSON cannot tell it from 500. */
-export function readInt(json: Record<string, unknown>, key: string): number | undefined {
-  return fieldOf(json, key, optional(int));
-}
-
-/** `parseDouble` of the field, the failure naming it. */
-export function readParsedDouble(json: Record<string, unknown>, key: string): number {
-  return fieldOf(json, key, tolerantNum);
-}
-
-export function readObject(
-  json: Record<string, unknown>,
-  key: string,
-): Record<string, unknown> | undefined {
-  const value = valueAt(json, key);
-  return isNothing(value) ? undefined : asJsonObject(value, key);
-}
-
-/** A nested record: read with `fromJson` when the key holds a value, else undefined. */
-export function readRecord<T>(
-  json: Record<string, unknown>,
-  key: string,
-  fromJson: (value: unknown) => T,
-): T | undefined {
-  const value = valueAt(json, key);
-  return isNothing(value) ? undefined : withField(key, () => fromJson(value));
-}
-
-/** A list whose elements are read one by one; a failure names the element ("items[2].id"). */
-export function readList<T>(
-  json: Record<string, unknown>,
-  key: string,
-  readElement: (value: unknown) => T,
-): T[] | undefined {
-  const value = valueAt(json, key);
-  return isNothing(value) ? undefined : withField(key, () => readListOf(value, readElement));
-}
-
-export function readStringList(json: Record<string, unknown>, key: string): string[] | undefined {
-  return fieldOf(json, key, optional(kinds.list(text)));
 }

@@ -30,7 +30,7 @@ function boolFromText(key: string, text: string | undefined): boolean | undefine
 }
 
 /** Preferences in the page's localStorage; booleans as "true"/"false". */
-export class LocalStoragePreferences implements PreferencesStore {
+class LocalStoragePreferences implements PreferencesStore {
   // Looked up on every call: merely touching localStorage throws where storage is blocked.
   private get storage(): Storage {
     return window.localStorage;

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { lazyPage } from '../framework/lazyPage';
 import type { Guard, RouteDef } from '../framework/Nav';
 import { AuthGuard, RegisteredControllerGuard } from '../middleware/AuthGuard';
-import { RoutePlaceholder } from '../views/common/RoutePlaceholder';
 import { SplashScreen } from '../views/splash-screen/SplashScreen';
 
 // In table order.
@@ -66,7 +65,8 @@ const signInPage = lazyPage(() => import('../views/login/Login'));
 /** Loads the sign-in screen's code ahead, so a start without the network still reaches it. */
 export const preloadSignIn = (): void => signInPage.preload();
 
-const placeholder = (name: string) => () => <RoutePlaceholder route={name} />;
+// Routes whose screen is not built yet: one chunk names the route it stands in for.
+const placeholder = lazyPage(() => import('../views/common/RoutePlaceholder'));
 
 interface RouteRow {
   page?: () => ReactElement;
@@ -138,7 +138,7 @@ export const AppPages = {
       const row = rows[name];
       return {
         name,
-        page: row.page ?? placeholder(name),
+        page: row.page ?? placeholder,
         guards: [...(row.guarded ? [new AuthGuard()] : []), ...(row.extraGuards ?? [])],
       };
     });

@@ -38,6 +38,38 @@ describe('AppTranslations', () => {
     expect(trUnchecked('nowhere.key')).toBe('nowhere.key');
   });
 
+  it("fetches the three tables at once and stores them in the languages' order", async () => {
+    const pending = new Map<string, (text: string) => void>();
+    const translations = new AppTranslations(
+      (path) => new Promise((resolve) => pending.set(path, resolve)),
+    );
+    const loading = translations.loadTranslations();
+    expect([...pending.keys()]).toEqual([
+      'assets/lang/en.json',
+      'assets/lang/hi.json',
+      'assets/lang/kn.json',
+    ]);
+    for (const path of [...pending.keys()].reverse()) {
+      pending.get(path)?.(JSON.stringify(files[path]));
+    }
+    await loading;
+    expect(Object.keys(translations.keys)).toEqual(['en_US', 'hi_IN', 'kn_IN']);
+  });
+
+  it('reports the first failing table in that order, whichever failed first', async () => {
+    let failLater: (error: Error) => void = () => {};
+    const load = (path: string) =>
+      path === 'assets/lang/en.json'
+        ? new Promise<string>((_resolve, reject) => {
+            failLater = reject;
+          })
+        : Promise.reject(new Error(`${path} is missing`));
+    const loading = new AppTranslations(load).loadTranslations();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    failLater(new Error('assets/lang/en.json is missing'));
+    await expect(loading).rejects.toThrow('assets/lang/en.json is missing');
+  });
+
   it.each([
     ['a missing table', () => Promise.reject(new Error('404'))],
     ['a malformed table', () => Promise.resolve('{ not json')],

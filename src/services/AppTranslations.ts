@@ -29,12 +29,21 @@ export class AppTranslations {
 
   constructor(private readonly load: AssetLoader = loadAsset) {}
 
-  /** The tables are required: a missing or malformed one rejects, and start-up stops. */
+  /**
+   * The tables are required: a missing or malformed one rejects, and start-up stops.
+   * The three files are fetched at once, then read in the languages' order, so the error
+   * is the first failing table's, as if they were fetched one by one.
+   */
   async loadTranslations(): Promise<void> {
-    for (const entry of App.availableLanguages) {
-      const locale = entry.locale || 'en_US';
+    const tables = App.availableLanguages.map((entry) => {
       const file = entry.file || 'assets/lang/en.json';
-      const decoded: unknown = JSON.parse(await this.load(file));
+      const text = this.load(file);
+      // Read in turn below; a later table's failure is not left unhandled meanwhile.
+      text.catch(() => {});
+      return { locale: entry.locale || 'en_US', file, text };
+    });
+    for (const { locale, file, text } of tables) {
+      const decoded: unknown = JSON.parse(await text);
       if (!isObject(decoded)) throw new Error(`${file} is not a JSON object`);
       this.keys[locale] = this._flattenMap(decoded);
     }

@@ -144,6 +144,8 @@ describe('BaseApiService replies', () => {
 
   it.each([
     ['a longer message', 401, { message: 'jwt expired at 10:00' }, 'jwt expired at 10:00'],
+    ['"jwt expired" in a list', 422, { errors: ['jwt expired'] }, 'jwt expired'],
+    ['"jwt expired" as a field error', 422, { errors: { token: 'jwt expired' } }, 'jwt expired'],
     ['"errors" and "message"', 422, { errors: 'Email taken', message: 'Failed' }, 'Email taken'],
     ['"errors" null', 400, { errors: null, message: 'Plan not found' }, 'Plan not found'],
     [

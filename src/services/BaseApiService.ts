@@ -158,10 +158,21 @@ export class BaseApiService {
   private _handleError(error: unknown): void {
     const text = error instanceof ServerError ? error.message : devLog.describe(error);
     devLog(`API Error: ${text}`);
-    if (isSessionExpiredText(text)) {
+    if (this.isSessionExpired(error, text)) {
       this.loaderService._showNotification(SESSION_EXPIRED_TEXT);
     } else if (!isNetworkFailureText(text)) {
       this.loaderService._showNotification(text);
     }
+  }
+
+  /**
+   * "jwt expired" counts only as the whole of a plain server message: inside a list or an
+   * object of field errors it is some other failure. "No token found" counts anywhere.
+   */
+  private isSessionExpired(error: unknown, text: string): boolean {
+    if (error instanceof ServerError && typeof error.value !== 'string') {
+      return isSessionExpiredText(text) && text !== 'jwt expired';
+    }
+    return isSessionExpiredText(text);
   }
 }

@@ -19,9 +19,11 @@ import { installFreshTestStores } from './testStores';
 installFailureReporter(LoaderService.showFailure);
 installFreshTestStores();
 
-beforeAll(() => {
+beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   resetFakeBackend();
+  // In the app the overlays' drawing arrives after the first paint; here it is ready at once.
+  await Overlays.loadLayer();
 });
 
 // Everything a test can leave behind, so that no test depends on the ones before it.

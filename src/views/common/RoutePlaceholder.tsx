@@ -1,7 +1,9 @@
 import { AppBar } from '../../components/AppBar';
+import { usePage } from '../../framework/PageContext';
 
 /** Stands in for a screen that is not built yet, so every route opens something real. */
-export function RoutePlaceholder({ route }: { route: string }) {
+export default function RoutePlaceholder() {
+  const route = usePage()?.name ?? '';
   return (
     <div style={{ minHeight: '100dvh', background: '#fff' }}>
       <AppBar title={route} />

@@ -165,6 +165,46 @@ describe('Login sign-in', () => {
     expect([...testStores.secrets.values.keys()]).toEqual([]);
   });
 
+  it("when the earlier driver's session cannot be removed: no sign-in, the error toast", async () => {
+    await Secure.saveToken('earlier-drivers-session');
+    await Secure.saveUserData(
+      UserModelV2.fromJson({ _id: 'earlier', name: 'Earlier Driver', phone: '9000000000' }),
+    );
+    vi.spyOn(Secure, 'clearSession').mockResolvedValue(false);
+    const { user } = await openLogin();
+
+    await signInAs(user, demoDrivers.dms.email);
+
+    await findSnackbar('Error', 'Unable to save login. Please try again.');
+    expect(screen.queryByText('Login successful')).not.toBeInTheDocument();
+    expect(stackNames()).toEqual(['/login']);
+  });
+
+  it('a tap while the completed steps are being asked for signs in only once', async () => {
+    let answerSteps: () => void = () => {};
+    const stepsAsked = new Promise<void>((asked) => {
+      server.use(
+        http.get(`*${Urls.onboardingCurrentStep}`, async () => {
+          asked();
+          await new Promise<void>((resolve) => {
+            answerSteps = resolve;
+          });
+          return HttpResponse.json({ success: true, data: ['basic-details'] });
+        }),
+      );
+    });
+    const { user } = await openLogin();
+    const signIns = recordSignIns();
+
+    await signInAs(user, demoDrivers.afterBasicDetails.email);
+    await stepsAsked;
+    fireEvent.click(loginButton());
+    act(() => answerSteps());
+
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/request-kyc']));
+    expect(signIns.started).toHaveLength(1);
+  });
+
   it('a driver who stopped after basic details goes on to the KYC request', async () => {
     const { user, auth } = await openLogin();
 
