@@ -91,6 +91,10 @@ export default tseslint.config(
               message:
                 'Screens reach the back end and the store through their controller; of the services only LoaderService (toasts).',
             },
+            {
+              group: ['**/routes/**'],
+              message: 'The route table builds the screens; a screen gets what it needs as props.',
+            },
           ],
         },
       ],

@@ -27,6 +27,55 @@ const inlineScriptHashes = (html: string): string[] =>
     ([, body = '']) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
   );
 
+// Vite links the entry's stylesheet in the head, where it would hold back the first paint.
+const STYLESHEET_LINK = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+
+// The splash's word is drawn in this face (the sign-in's faces are fetched by fonts.ts).
+const SPLASH_FACE = /^assets\/league-spartan-latin-700-normal-[\w-]+\.woff2$/;
+
+/**
+ * index.html paints the splash itself, so nothing it needs may wait for a file. The entry
+ * stylesheet moves to the end of the body: the splash above it paints at once, and the
+ * entry script still waits for it, so React never draws a screen unstyled. The splash's
+ * face is preloaded under its hashed name.
+ */
+function firstPaint(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-paint',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const stylesheets = html.match(STYLESHEET_LINK) ?? [];
+        if (stylesheets.length === 0) throw new Error('index.html: no entry stylesheet to move');
+        const splashFace = Object.keys(bundle ?? {}).find((name) => SPLASH_FACE.test(name));
+        if (!splashFace) throw new Error(`No ${SPLASH_FACE} in the build`);
+        const links = stylesheets.map((link) => `    ${link.trim()}\n`).join('');
+        return {
+          html: html.replace(STYLESHEET_LINK, '').replace(/<\/body>/, `${links}  </body>`),
+          tags: [
+            {
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                href: `${base}${splashFace}`,
+                crossorigin: true,
+              },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
+    },
+  };
+}
+
 /**
  * The production build's Content-Security-Policy, as a meta element in index.html. Never
  * in development: Vite's dev server injects inline scripts and styles. A service the app
@@ -68,7 +117,7 @@ function contentSecurityPolicy(settings: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), firstPaint(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   build: { sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {
     environment: 'jsdom',

@@ -1,12 +1,19 @@
+import { createHash } from 'node:crypto';
 import { openSignIn } from './support/app';
 import { expect, test } from './support/test';
 
 test('the production build carries its Content-Security-Policy', async ({ request }) => {
   const html = await (await request.get('/')).text();
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  // The page's one inline script (the splash colour) is allowed by its hash, and only it.
+  const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => body);
+  expect(inlineScripts).toHaveLength(1);
+  const inlineHash = createHash('sha256')
+    .update(inlineScripts[0] ?? '', 'utf8')
+    .digest('base64');
   expect(policy?.split('; ')).toEqual([
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' 'sha256-${inlineHash}'`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",

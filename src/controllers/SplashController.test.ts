@@ -90,6 +90,29 @@ describe('SplashController.checkAndNavigate', () => {
     },
   );
 
+  it.each([true, false])(
+    'counts as waiting only once its checks are done (online: %s)',
+    async (online) => {
+      let answerCheck: (online: boolean) => void = () => {};
+      vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockReturnValue(
+        new Promise((resolve) => (answerCheck = resolve)),
+      );
+      Registry.put(AuthController, () => new AuthController(), { permanent: true });
+      Nav.setRoutes(AppPages.routes, INITIAL_ROUTE);
+      const controller = new SplashController();
+      const decided = controller.checkAndNavigate();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.isWaiting).toBe(false);
+
+      answerCheck(online);
+      await vi.waitFor(() => expect(controller.isWaiting).toBe(true));
+      expect(stackNames()).toEqual([INITIAL_ROUTE]);
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+      await decided;
+      expect(stackNames()).toEqual(['/login']);
+    },
+  );
+
   it('decides with the refreshed record, not the one stored before', async () => {
     // Stored before the driver chose a scenario; the back end now knows it.
     await storeSessionOf('ownsAVehicle', (record) => {

@@ -13,6 +13,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class SplashController {
   private readonly networkUtils = NetworkUtils.instance;
   private readonly authController = Registry.find(AuthController);
+  /** True from the end of the checks through the 2 s before the next screen opens. */
+  isWaiting = false;
   private started = false;
 
   constructor() {
@@ -29,14 +31,14 @@ export class SplashController {
   async checkAndNavigate(): Promise<void> {
     const online = await this.networkUtils.checkNetworkStatus();
     if (!online) {
-      await wait(SPLASH_DELAY_MS);
+      await this.waitBeforeLeaving();
       void Nav.offNamed('/login');
       return;
     }
     // The stored session is restored at start-up; read it only once that read is done.
     await this.authController.sessionChecked();
     if (this.authController.isLoggedIn) await this.authController.fetchUserProfile();
-    await wait(SPLASH_DELAY_MS);
+    await this.waitBeforeLeaving();
     if (!this.authController.isLoggedIn) {
       void Nav.offNamed('/login');
     } else if (this.authController.user.isKycCompleted === true) {
@@ -44,6 +46,11 @@ export class SplashController {
     } else {
       await this.checkCurrentSteps(this.authController.user.scenarioSelectedForOnboarding);
     }
+  }
+
+  private async waitBeforeLeaving(): Promise<void> {
+    this.isWaiting = true;
+    await wait(SPLASH_DELAY_MS);
   }
 
   checkCurrentSteps(scenario: string | undefined): Promise<void> {

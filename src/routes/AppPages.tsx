@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { loadSignInFaces } from '../config/fonts';
 import { lazyPage } from '../framework/lazyPage';
 import type { Guard, RouteDef } from '../framework/Nav';
 import { AuthGuard, RegisteredControllerGuard } from '../middleware/AuthGuard';
@@ -63,7 +64,7 @@ export const INITIAL_ROUTE: AppRouteName = '/splash-screen';
 const signInPage = lazyPage(() => import('../views/login/Login'));
 
 /** Loads the sign-in screen's code ahead, so a start without the network still reaches it. */
-export const preloadSignIn = (): void => signInPage.preload();
+const preloadSignIn = (): void => signInPage.preload();
 
 // Routes whose screen is not built yet: one chunk names the route it stands in for.
 const placeholder = lazyPage(() => import('../views/common/RoutePlaceholder'));
@@ -78,7 +79,11 @@ interface RouteRow {
 // carries its own AuthGuard.
 const rows: Record<AppRouteName, RouteRow> = {
   '/onboarding/basic-details': {},
-  '/splash-screen': { page: () => <SplashScreen /> },
+  // The sign-in code loads at once, so a start that loses the network still reaches it;
+  // its faces once the splash's checks are done.
+  '/splash-screen': {
+    page: () => <SplashScreen onShown={preloadSignIn} onWaiting={loadSignInFaces} />,
+  },
   '/forgot-password/send-otp': {},
   '/forgot-password/verify-otp': {},
   '/forgot-password/reset-password': {},
