@@ -204,11 +204,12 @@ test('the faces come in latin and latin-ext only, and a subset is fetched only w
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   expect(fonts.sort()).toEqual([
     'inter-latin-400-normal',
+    'inter-latin-500-normal',
     'inter-latin-600-normal',
     'inter-latin-700-normal',
     'league-spartan-latin-700-normal',
   ]);
-  expect(await page.locator('html').getAttribute('data-sign-in-faces')).toBe('400 600 700');
+  expect(await page.locator('html').getAttribute('data-sign-in-faces')).toBe('400 500 600 700');
 
   const facesFor = (text: string) =>
     page.evaluate(
@@ -218,7 +219,7 @@ test('the faces come in latin and latin-ext only, and a subset is fetched only w
   // Hindi and Kannada have no face of the app's: the system draws them.
   expect(await facesFor('हिन्दी')).toBe(0);
   expect(await facesFor('ಕನ್ನಡ')).toBe(0);
-  expect(fonts).toHaveLength(4);
+  expect(fonts).toHaveLength(5);
   // The rupee sign is in latin-ext.
   expect(await facesFor('₹')).toBe(1);
   expect(fonts).toContain('inter-latin-ext-400-normal');

@@ -1,4 +1,4 @@
-import express from 'express';
+import express, { type ErrorRequestHandler } from 'express';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +23,11 @@ const build = staticFiles(distDir);
 
 app.use(fakeBackendRouter());
 app.use(build.router);
+// An address that cannot be read (such as "/%") gets a plain answer, never a stack trace.
+const plainError: ErrorRequestHandler = (_error, _request, response, _next) => {
+  response.status(400).type('text/plain').send('Bad request');
+};
+app.use(plainError);
 
 // Compressed before the first page asks, so the first visit is not slower than the next.
 await build.warm();

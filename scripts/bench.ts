@@ -21,6 +21,8 @@ const RUNS = 5;
 const KB = 1024;
 const ENTRY_GZIP_BUDGET_BYTES = 100 * KB;
 const SIGN_IN_LIMIT_MS = 120_000;
+/** The splash's wait after its check, before it opens the next screen. */
+const SPLASH_WAIT_MS = 2000;
 
 /** Lighthouse's mobile throttling, converted to bytes per second as Lighthouse does. */
 const SLOW_4G = {
@@ -49,6 +51,9 @@ interface ScriptTransfer {
 interface Visit {
   readonly splashPaintMs: number;
   readonly signInUsableMs: number;
+  /** The splash's connectivity check: from the probe's start to the test download's end. */
+  readonly checkStartMs: number;
+  readonly checkEndMs: number;
   readonly scripts: readonly ScriptTransfer[];
 }
 
@@ -122,7 +127,7 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
         )
       ).jsonValue(),
     );
-    const { splashPaintMs, scripts } = await page.evaluate(
+    const { splashPaintMs, scripts, checkStartMs, checkEndMs } = await page.evaluate(
       ({ until }) => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0];
         const scripts = performance
@@ -141,11 +146,20 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
             transferSize: entry.transferSize,
             encodedBodySize: entry.encodedBodySize,
           }));
-        return { splashPaintMs: paint?.startTime ?? Number.NaN, scripts };
+        // No named functions in here: the bundler's name helper does not exist in the page.
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const probe = resources.find((entry) => entry.name.includes('/ping'));
+        const download = resources.find((entry) => entry.name.includes('/speed-test.bin'));
+        return {
+          splashPaintMs: paint?.startTime ?? Number.NaN,
+          scripts,
+          checkStartMs: probe?.startTime ?? Number.NaN,
+          checkEndMs: download?.responseEnd ?? Number.NaN,
+        };
       },
       { until: signInUsableMs },
     );
-    return { splashPaintMs, signInUsableMs, scripts };
+    return { splashPaintMs, signInUsableMs, scripts, checkStartMs, checkEndMs };
   } finally {
     await context.close();
   }
@@ -230,6 +244,19 @@ async function main(): Promise<void> {
       timeRow(
         'sign-in usable',
         visits.map((each) => each.signInUsableMs),
+      ),
+      // What the splash itself costs (its check, then 2 s) against what the app adds around it.
+      timeRow(
+        '  of it: the connectivity check',
+        visits.map((each) => each.checkEndMs - each.checkStartMs),
+      ),
+      timeRow(
+        '  of it: before the check starts',
+        visits.map((each) => each.checkStartMs),
+      ),
+      timeRow(
+        '  of it: after the check and its 2 s',
+        visits.map((each) => each.signInUsableMs - each.checkEndMs - SPLASH_WAIT_MS),
       ),
       [
         `JavaScript transferred (${firstScripts.length} scripts)`,

@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { useState } from 'react';
+import { NetworkStatusWrapper } from './components/NetworkStatusWrapper';
 import { App } from './config/App';
 import { applyLanguage } from './controllers/LanguageController';
 import { Nav } from './framework/Nav';
@@ -40,7 +41,9 @@ export function MyApp({ language }: MyAppProps) {
     <>
       <RestartableRoot>
         <div className="app-frame">
-          <NavigatorView />
+          <NetworkStatusWrapper>
+            <NavigatorView />
+          </NetworkStatusWrapper>
         </div>
       </RestartableRoot>
       <OverlayHost />

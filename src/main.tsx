@@ -8,6 +8,7 @@ import { installFailureReporter } from './framework/Operation';
 import { Registry } from './framework/Registry';
 import { AppTranslations } from './services/AppTranslations';
 import { LoaderService } from './services/LoaderService';
+import { LocationService } from './services/LocationService';
 import { Secure } from './utils/Secure';
 import { followThemeColour, MyApp } from './MyApp';
 
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   const translations = new AppTranslations();
   await translations.loadTranslations();
   translations.install();
+  // Never fails: without its file the profile form's lists stay empty.
+  await LocationService.initialize();
   // App-wide: its init step starts restoring the session without being awaited.
   Registry.put(AuthController, () => new AuthController(), { permanent: true });
   const language = await Secure.getLanguage();

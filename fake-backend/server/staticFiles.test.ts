@@ -225,6 +225,9 @@ describe('serving a build', () => {
     '/missing.js',
     '/assets/lang/xx.json',
     '/assets%2F..%2F..%2Foutside.txt',
+    '/assets/%2e%2e/%2e%2e/outside.txt',
+    '/assets/x%5C..%5C..%5Coutside.txt',
+    '/assets/lang/en.json%00',
     '/.hidden.txt',
   ])('has no file at %s', async (urlPath) => {
     expect((await get(urlPath)).status).toBe(404);

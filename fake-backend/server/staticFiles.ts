@@ -158,11 +158,18 @@ class BuildFiles {
       return undefined;
     }
     const segments = decoded.split('/');
-    // Dot segments would climb out of the build; dotfiles are not part of it.
-    if (decoded.includes('\0') || segments.some((segment) => segment.startsWith('.'))) {
+    // Dot segments would climb out of the build; dotfiles are not part of it; a backslash is
+    // a separator on some systems.
+    if (
+      decoded.includes('\0') ||
+      decoded.includes('\\') ||
+      segments.some((segment) => segment.startsWith('.'))
+    ) {
       return undefined;
     }
-    return path.join(this.root, ...segments);
+    const filePath = path.join(this.root, ...segments);
+    const relative = path.relative(this.root, filePath);
+    return relative.startsWith('..') || path.isAbsolute(relative) ? undefined : filePath;
   }
 
   private async load(filePath: string, mtimeMs: number): Promise<PreparedFile> {

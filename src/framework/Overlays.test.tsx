@@ -235,7 +235,11 @@ describe('Overlays before their drawing has arrived', () => {
       ));
     });
     expect(screen.queryByRole('button', { name: 'Yes' })).not.toBeInTheDocument();
+    // Until it can be drawn, the page beneath takes no taps meant for it.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(document.querySelector('[inert]')).not.toBeNull();
     await layer.arrive();
+    expect(document.querySelector('[inert]')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Yes' }));
     await expect(answer).resolves.toBe('yes');
   });

@@ -283,7 +283,7 @@ function LoaderBox() {
 }
 
 /**
- * The loader before the drawing has arrived: the same box over the same barrier, and
+ * Any overlay before the drawing has arrived: the loader's box over its barrier, and
  * everything else inert, so neither a tap nor a key reaches the page beneath.
  */
 function EarlyLoader() {
@@ -323,5 +323,7 @@ export const OverlayHost = observer(function OverlayHost() {
   }, []);
   const layer = Overlays.layer;
   if (layer) return <layer.OverlayLayerView />;
-  return Overlays.openOverlays.some((entry) => entry.kind === 'loader') ? <EarlyLoader /> : null;
+  // A dialog or sheet asked for before then waits behind the same barrier: the page must not
+  // take taps meant for it, nor let it open later over another page.
+  return Overlays.openOverlays.length > 0 ? <EarlyLoader /> : null;
 });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { loadSignInFaces } from '../config/fonts';
+import { loadEarlyFaces } from '../config/fonts';
 import { lazyPage } from '../framework/lazyPage';
 import type { Guard, RouteDef } from '../framework/Nav';
 import { AuthGuard, RegisteredControllerGuard } from '../middleware/AuthGuard';
@@ -82,7 +82,7 @@ const rows: Record<AppRouteName, RouteRow> = {
   // The sign-in code loads at once, so a start that loses the network still reaches it;
   // its faces once the splash's checks are done.
   '/splash-screen': {
-    page: () => <SplashScreen onShown={preloadSignIn} onWaiting={loadSignInFaces} />,
+    page: () => <SplashScreen onShown={preloadSignIn} onWaiting={loadEarlyFaces} />,
   },
   '/forgot-password/send-otp': {},
   '/forgot-password/verify-otp': {},

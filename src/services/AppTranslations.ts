@@ -17,7 +17,7 @@ const isObject = (value: unknown): value is JsonObject =>
 /** Reads a shipped asset as text; the browser's HTTP cache keeps it. */
 export type AssetLoader = (path: string) => Promise<string>;
 
-const loadAsset: AssetLoader = async (path) => {
+export const loadAsset: AssetLoader = async (path) => {
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
   if (!response.ok) throw new Error(`Unable to load ${path}: ${response.status}`);
   return response.text();

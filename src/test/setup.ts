@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
+import { PendingState } from '../components/PendingState';
 import { App } from '../config/App';
 import { resetBaseUrlForTests } from '../config/baseUrl';
 import { devLog } from '../framework/devLog';
@@ -10,6 +11,7 @@ import { Overlays } from '../framework/Overlays';
 import { Registry } from '../framework/Registry';
 import { setCurrentLanguage } from '../framework/tr';
 import { Clock } from '../platform/clock';
+import { launcher } from '../platform/launcher';
 import { LoaderService } from '../services/LoaderService';
 import { Insets } from '../utils/Insets';
 import { NetworkUtils } from '../utils/NetworkUtils';
@@ -52,6 +54,8 @@ afterEach(() => {
   NetworkUtils.resetForTests();
   Insets.resetForTests();
   Clock.reset();
+  launcher.reset();
+  PendingState.resetForTests();
   setCurrentLanguage('en');
   installFailureReporter(LoaderService.showFailure);
   // Last: the resets above may log.

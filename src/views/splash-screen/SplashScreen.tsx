@@ -3,11 +3,6 @@ import { useEffect } from 'react';
 import { SplashController } from '../../controllers/SplashController';
 import { useController } from '../../framework/useController';
 
-/**
- * The brand page shown while the first screen is decided. Nothing on it reacts to input.
- * index.html paints the same markup before any script runs and styles these classes
- * inline, so React's first frame takes the page over unchanged.
- */
 interface SplashScreenProps {
   /** As soon as the splash shows: what must load even if the network drops meanwhile. */
   onShown?: () => void;
@@ -15,6 +10,11 @@ interface SplashScreenProps {
   onWaiting?: () => void;
 }
 
+/**
+ * The brand page shown while the first screen is decided. Nothing on it reacts to input.
+ * index.html paints the same markup before any script runs and styles these classes
+ * inline, so React's first frame takes the page over unchanged.
+ */
 export const SplashScreen = observer(function SplashScreen({
   onShown,
   onWaiting,

@@ -1,0 +1,43 @@
+import { RefreshCw } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { tr, type Label } from '../framework/tr';
+import { Button } from './Button';
+import { CustomIcon } from './CustomIcon';
+import styles from './EmptyState.module.css';
+import type { IconSource } from './IconSource';
+import { Palette } from './style/Palette';
+
+export interface EmptyStateProps {
+  icon: IconSource;
+  /** A translation key, or a text marked with `verbatim`; translated when shown. */
+  message: Label;
+  /** Adds a "Refresh" button that calls it. */
+  onRefresh?: () => void;
+}
+
+/** The placeholder of an empty list, centred in its space. */
+export const EmptyState = observer(function EmptyState({
+  icon,
+  message,
+  onRefresh,
+}: EmptyStateProps) {
+  return (
+    <div className={styles.empty}>
+      <CustomIcon icon={icon} color={Palette.grey[400]} size={48} padding={12} borderRadius={12} />
+      <p className={styles.message}>{tr(message)}</p>
+      {onRefresh && (
+        <div className={styles.refresh}>
+          <Button
+            text="common.refresh"
+            icon={RefreshCw}
+            padding={8}
+            borderRadius={12}
+            backgroundColor="var(--color-primary)"
+            textColor="#FFFFFF"
+            onPressed={onRefresh}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
