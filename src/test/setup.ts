@@ -17,6 +17,7 @@ import { Insets } from '../utils/Insets';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import { resetFakeBackend, server } from './server';
 import { installFreshTestStores } from './testStores';
+import { AppTourManager } from '../services/AppTourManager';
 
 installFailureReporter(LoaderService.showFailure);
 installFreshTestStores();
@@ -56,6 +57,7 @@ afterEach(() => {
   Clock.reset();
   launcher.reset();
   PendingState.resetForTests();
+  AppTourManager.resetForTests();
   setCurrentLanguage('en');
   installFailureReporter(LoaderService.showFailure);
   // Last: the resets above may log.

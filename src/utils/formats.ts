@@ -238,6 +238,11 @@ export const DateTimeExtension = {
     // An invalid Date has no fields to show; its own text form says so.
     return formatDate(date, DATE_TIME_PATTERN) ?? String(date);
   },
+
+  /** In the device's zone, with a date-fns pattern such as "dd MMM yyyy". */
+  toPattern(date: Date, pattern: string): string {
+    return formatDate(date, pattern) ?? String(date);
+  },
 };
 
 /** What follows the last hyphen (not slash, despite the name), or the whole text. */

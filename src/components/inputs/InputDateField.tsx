@@ -1,0 +1,146 @@
+import { CalendarDays } from 'lucide-react';
+import {
+  Suspense,
+  lazy,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Overlays } from '../../framework/Overlays';
+import { devLog } from '../../framework/devLog';
+import { DateTimeExtension } from '../../utils/formats';
+import { cx } from '../style/cx';
+import { FormContext } from './FormContext';
+import styles from './InputDateField.module.css';
+
+// The calendar and its styles come with the first field that opens it, not with the entry.
+const DatePickerDialog = lazy(() => import('./DatePickerDialog'));
+
+const DEFAULT_FIRST_DATE = new Date(1900, 0, 1);
+const DEFAULT_LAST_DATE = new Date(2100, 0, 1);
+const REQUIRED_MESSAGE = 'This field is required';
+
+export interface InputDateFieldProps {
+  /** Shown as given: callers translate it. */
+  label: string;
+  /** Shown as given while no date is chosen. */
+  hint: string;
+  /** Marks the label with a red " *" and fails validation while no date is chosen. */
+  isRequired?: boolean;
+  /** Shown when the field appears; a different one given later replaces the shown date. */
+  initialDate?: Date;
+  firstDate?: Date;
+  lastDate?: Date;
+  /** A date-fns pattern, e.g. "dd MMM yyyy" or "yyyy-MM-dd". */
+  dateFormat: string;
+  onChanged?: (date: Date) => void;
+}
+
+const sameDate = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
+
+/** A labelled box showing a chosen date; a tap opens a calendar that only its buttons close. */
+export function InputDateField({
+  label,
+  hint,
+  isRequired = false,
+  initialDate,
+  firstDate = DEFAULT_FIRST_DATE,
+  lastDate = DEFAULT_LAST_DATE,
+  dateFormat,
+  onChanged,
+}: InputDateFieldProps) {
+  const id = useId();
+  const labelId = `${id}-label`;
+  const messageId = `${id}-message`;
+  const formKey = useContext(FormContext);
+
+  const [selectedDate, setSelectedDate] = useState(initialDate);
+  const [givenInitialDate, setGivenInitialDate] = useState(initialDate);
+  if (!sameDate(initialDate, givenInitialDate)) {
+    setGivenInitialDate(initialDate);
+    setSelectedDate(initialDate);
+  }
+  const [validationMessage, setValidationMessage] = useState<string | null>(null);
+
+  // The form validates from an event; it must see this render's date.
+  const latest = useRef({ selectedDate, isRequired });
+  useLayoutEffect(() => {
+    latest.current = { selectedDate, isRequired };
+  });
+
+  useEffect(() => {
+    if (!formKey) return undefined;
+    return formKey.register({
+      validate: () => {
+        const { selectedDate: date, isRequired: required } = latest.current;
+        const message = required && !date ? REQUIRED_MESSAGE : null;
+        setValidationMessage(message);
+        return message === null;
+      },
+    });
+  }, [formKey]);
+
+  const selectDate = async () => {
+    const opensOn = selectedDate ?? initialDate ?? new Date();
+    const picked = await Overlays.dialog<Date>(
+      (close) => (
+        <Suspense
+          fallback={<div className={styles.loading} role="progressbar" aria-label="Loading" />}
+        >
+          <DatePickerDialog
+            opensOn={opensOn}
+            firstDate={firstDate}
+            lastDate={lastDate}
+            close={close}
+          />
+        </Suspense>
+      ),
+      { dismissible: false, closeOnBack: true, label: 'Select date' },
+    );
+    if (!picked) return;
+    devLog(
+      `Date picked in InputDateField: ${DateTimeExtension.toPattern(picked, 'yyyy-MM-dd HH:mm:ss.SSS')}`,
+    );
+    setSelectedDate(picked);
+    onChanged?.(picked);
+  };
+
+  const hasError = validationMessage !== null;
+
+  return (
+    <div className={cx(styles.field, hasError && styles.error)}>
+      <div className={styles.labelLine}>
+        <span id={labelId} className={styles.label}>
+          {label}
+        </span>
+        {isRequired && (
+          <span className={styles.required} aria-hidden="true">
+            {' *'}
+          </span>
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.box}
+        aria-labelledby={`${labelId} ${id}-shown`}
+        aria-haspopup="dialog"
+        aria-invalid={hasError || undefined}
+        aria-describedby={hasError ? messageId : undefined}
+        onClick={() => void selectDate()}
+      >
+        <span id={`${id}-shown`} className={selectedDate ? styles.value : styles.hint}>
+          {selectedDate ? DateTimeExtension.toPattern(selectedDate, dateFormat) : hint}
+        </span>
+        <CalendarDays className={styles.icon} size={20} aria-hidden />
+      </button>
+      {hasError && (
+        <p id={messageId} className={styles.errorLine}>
+          {validationMessage}
+        </p>
+      )}
+    </div>
+  );
+}

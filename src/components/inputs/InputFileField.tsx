@@ -1,0 +1,100 @@
+import {
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import { FormContext } from './FormContext';
+import styles from './InputFileField.module.css';
+
+const REQUIRED_MESSAGE = 'This field is required';
+
+/** What the field asks of the image uploader it wraps. */
+export interface ImageUploaderProps {
+  /** The cloud-storage folder uploads go into. */
+  storagePath: string;
+  width: number;
+  height: number;
+  /** The download URL of each completed upload; "" while a newly picked image uploads. */
+  onChanged: (url: string) => void;
+}
+
+export interface InputFileFieldProps {
+  /** Shown as given: callers translate it. */
+  label: string;
+  /** e.g. "images/kyc/pan_card". */
+  storagePath: string;
+  /** The screen's width when absent. */
+  width?: number;
+  /** A quarter of the screen's height when absent. */
+  height?: number;
+  /** Marks the label with a red " *" and fails validation until an upload has completed. */
+  isRequired?: boolean;
+  onChanged?: (url: string) => void;
+  /** The uploader drawn in the field's area. */
+  uploader: ComponentType<ImageUploaderProps>;
+}
+
+/** A labelled image uploader whose form value is the last reported download URL. */
+export function InputFileField({
+  label,
+  storagePath,
+  width,
+  height,
+  isRequired = false,
+  onChanged,
+  uploader: Uploader,
+}: InputFileFieldProps) {
+  const id = useId();
+  const formKey = useContext(FormContext);
+  const [url, setUrl] = useState<string>();
+  const [validationMessage, setValidationMessage] = useState<string | null>(null);
+
+  // The form validates from an event; it must see this render's value.
+  const latest = useRef({ url, isRequired });
+  useLayoutEffect(() => {
+    latest.current = { url, isRequired };
+  });
+
+  useEffect(() => {
+    if (!formKey) return undefined;
+    return formKey.register({
+      validate: () => {
+        const { url: value, isRequired: required } = latest.current;
+        const message = required && !value ? REQUIRED_MESSAGE : null;
+        setValidationMessage(message);
+        return message === null;
+      },
+    });
+  }, [formKey]);
+
+  const handleChanged = (reported: string) => {
+    setUrl(reported);
+    onChanged?.(reported);
+  };
+
+  return (
+    <div className={styles.field} role="group" aria-labelledby={`${id}-label`}>
+      <div className={styles.labelLine}>
+        <span id={`${id}-label`} className={styles.label}>
+          {label}
+        </span>
+        {isRequired && (
+          <span className={styles.required} aria-hidden="true">
+            {' *'}
+          </span>
+        )}
+      </div>
+      <Uploader
+        storagePath={storagePath}
+        width={width ?? window.innerWidth}
+        height={height ?? window.innerHeight / 4}
+        onChanged={handleChanged}
+      />
+      {validationMessage !== null && <p className={styles.errorLine}>{validationMessage}</p>}
+    </div>
+  );
+}
