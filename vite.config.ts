@@ -20,6 +20,12 @@ const originsOf = (settings: Record<string, string>): string[] => {
   return [...new Set(origins)];
 };
 
+const FIREBASE_STORAGE_HOST = 'https://firebasestorage.googleapis.com';
+
+// Uploads and their pictures go to Firebase only when its bucket is configured.
+const storageHostsOf = (settings: Record<string, string>): string[] =>
+  settings['VITE_FIREBASE_STORAGE_BUCKET']?.trim() ? [FIREBASE_STORAGE_HOST] : [];
+
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
 
 const inlineScriptHashes = (html: string): string[] =>
@@ -91,12 +97,13 @@ function contentSecurityPolicy(settings: Record<string, string>): Plugin {
       handler(html) {
         const directives: Record<string, string[]> = {
           'default-src': ["'self'"],
-          'script-src': ["'self'", ...inlineScriptHashes(html)],
+          // The code reader of the QR scanner compiles WebAssembly.
+          'script-src': ["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(html)],
           // The toast and dialog libraries insert style elements.
           'style-src': ["'self'", "'unsafe-inline'"],
-          'img-src': ["'self'", 'data:', 'blob:'],
+          'img-src': ["'self'", 'data:', 'blob:', ...storageHostsOf(settings)],
           'font-src': ["'self'"],
-          'connect-src': ["'self'", ...originsOf(settings)],
+          'connect-src': ["'self'", ...originsOf(settings), ...storageHostsOf(settings)],
           'object-src': ["'none'"],
           'base-uri': ["'self'"],
         };

@@ -13,7 +13,7 @@ test('the production build carries its Content-Security-Policy', async ({ reques
     .digest('base64');
   expect(policy?.split('; ')).toEqual([
     "default-src 'self'",
-    `script-src 'self' 'sha256-${inlineHash}'`,
+    `script-src 'self' 'wasm-unsafe-eval' 'sha256-${inlineHash}'`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",

@@ -5,8 +5,9 @@ import { onboardingSlice } from './onboarding/onboardingSlice';
 import { controlHandlers } from './testControl/controlHandlers';
 import { healthHandlers } from './testControl/healthHandlers';
 import { probeHandlers } from './testControl/probeHandlers';
+import { uploadsSlice } from './uploads/uploadsSlice';
 
-const slices: readonly FakeSlice[] = [driversSlice, onboardingSlice];
+const slices: readonly FakeSlice[] = [driversSlice, onboardingSlice, uploadsSlice];
 
 /** Every slice back to its seed, dated from `now`: all changes and sessions are dropped. */
 export function resetFakeBackend(now: Date = new Date()): void {

@@ -9,4 +9,6 @@ export const FakeRoutes = Object.freeze({
   expireSessions: '/__fake/expire-sessions',
   probePing: '/__probe/ping',
   speedTestFile: '/__probe/speed-test.bin',
+  /** The local stand-in for cloud storage: POST stores, GET serves under the same prefix. */
+  uploads: '/__fake/uploads',
 });

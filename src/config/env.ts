@@ -13,6 +13,10 @@ declare global {
     readonly VITE_RAZORPAY_TEST_KEY_ID?: string;
     readonly VITE_NETWORK_PROBE_URL?: string;
     readonly VITE_SPEED_TEST_URL?: string;
+    readonly VITE_FIREBASE_API_KEY?: string;
+    readonly VITE_FIREBASE_PROJECT_ID?: string;
+    readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+    readonly VITE_FIREBASE_APP_ID?: string;
   }
 }
 
@@ -24,6 +28,14 @@ const pageOrigin = (): string =>
   typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
     ? window.location.origin
     : 'http://localhost';
+
+/** Firebase's web settings; the app uses its storage bucket only. */
+export interface FirebaseSettings {
+  apiKey: string;
+  projectId: string;
+  storageBucket: string;
+  appId: string;
+}
 
 export const env = {
   productionBaseUrl: (): string =>
@@ -39,4 +51,14 @@ export const env = {
   /** The ~500 KB file timed by the connection speed test. */
   speedTestUrl: (): string =>
     setting(import.meta.env.VITE_SPEED_TEST_URL) ?? `${pageOrigin()}/__probe/speed-test.bin`,
+  /** Absent unless every setting is given: uploads then go to the fake back end. */
+  firebase: (): FirebaseSettings | undefined => {
+    const apiKey = setting(import.meta.env.VITE_FIREBASE_API_KEY);
+    const projectId = setting(import.meta.env.VITE_FIREBASE_PROJECT_ID);
+    const storageBucket = setting(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET);
+    const appId = setting(import.meta.env.VITE_FIREBASE_APP_ID);
+    return apiKey && projectId && storageBucket && appId
+      ? { apiKey, projectId, storageBucket, appId }
+      : undefined;
+  },
 };

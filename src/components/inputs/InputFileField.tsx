@@ -7,6 +7,7 @@ import {
   useState,
   type ComponentType,
 } from 'react';
+import { FirebaseImageUploader } from '../FirebaseImageUploader';
 import { FormContext } from './FormContext';
 import styles from './InputFileField.module.css';
 
@@ -34,8 +35,8 @@ export interface InputFileFieldProps {
   /** Marks the label with a red " *" and fails validation until an upload has completed. */
   isRequired?: boolean;
   onChanged?: (url: string) => void;
-  /** The uploader drawn in the field's area. */
-  uploader: ComponentType<ImageUploaderProps>;
+  /** The uploader drawn in the field's area; the cloud-storage one when absent. */
+  uploader?: ComponentType<ImageUploaderProps>;
 }
 
 /** A labelled image uploader whose form value is the last reported download URL. */
@@ -46,7 +47,7 @@ export function InputFileField({
   height,
   isRequired = false,
   onChanged,
-  uploader: Uploader,
+  uploader: Uploader = FirebaseImageUploader,
 }: InputFileFieldProps) {
   const id = useId();
   const formKey = useContext(FormContext);

@@ -1,0 +1,24 @@
+export interface StoredUpload {
+  bytes: Uint8Array<ArrayBuffer>;
+  contentType: string;
+  customMetadata: Record<string, string>;
+}
+
+/** Uploaded objects by their path in the bucket; empty after a reset. */
+export class UploadsStore {
+  private objects = new Map<string, StoredUpload>();
+
+  reset(): void {
+    this.objects = new Map();
+  }
+
+  put(path: string, upload: StoredUpload): void {
+    this.objects.set(path, upload);
+  }
+
+  get(path: string): StoredUpload | undefined {
+    return this.objects.get(path);
+  }
+}
+
+export const uploadsStore = new UploadsStore();

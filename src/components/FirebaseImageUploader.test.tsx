@@ -1,0 +1,213 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installAppTranslations } from '../test/installAppTranslations';
+import type { UploadMetadata, UploadProgress } from '../platform/cloudStorage';
+import { FirebaseImageUploader, UPLOAD_TIMEOUT_MS } from './FirebaseImageUploader';
+import { openFilePicker } from './inputs/openFilePicker';
+import { reencodeAsJpeg } from './reencodeAsJpeg';
+
+interface FakeTransfer {
+  path: string;
+  metadata: UploadMetadata;
+  report: (progress: UploadProgress) => void;
+  succeed: (url: string) => void;
+  fail: (error: Error) => void;
+  cancel: ReturnType<typeof vi.fn>;
+}
+
+const transfers = vi.hoisted(() => [] as FakeTransfer[]);
+
+vi.mock('./inputs/openFilePicker', () => ({ openFilePicker: vi.fn() }));
+vi.mock('./reencodeAsJpeg', () => ({ reencodeAsJpeg: vi.fn() }));
+vi.mock('../platform/cloudStorage', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../platform/cloudStorage')>();
+  return {
+    ...original,
+    cloudStorage: {
+      upload(path: string, _data: Blob, metadata: UploadMetadata, report: FakeTransfer['report']) {
+        let succeed!: (url: string) => void;
+        let fail!: (error: Error) => void;
+        const result = new Promise<string>((resolve, reject) => {
+          succeed = resolve;
+          fail = reject;
+        });
+        const cancel = vi.fn(() => fail(new original.UploadCancelledError()));
+        transfers.push({ path, metadata, report, succeed, fail, cancel });
+        return { result, cancel };
+      },
+    },
+  };
+});
+
+const pickFile = vi.mocked(openFilePicker);
+const reencode = vi.mocked(reencodeAsJpeg);
+const photo = new File(['raw'], 'IMG_0042.png', { type: 'image/png' });
+
+function renderUploader() {
+  const onUploadComplete = vi.fn();
+  const onChanged = vi.fn();
+  const view = render(
+    <FirebaseImageUploader
+      storagePath="uploads"
+      width={300}
+      height={200}
+      onUploadComplete={onUploadComplete}
+      onChanged={onChanged}
+    />,
+  );
+  const box = () => screen.getByRole('button', { name: 'Image upload button' });
+  return { ...view, box, onUploadComplete, onChanged };
+}
+
+const shownPicture = () =>
+  screen.getByRole('button', { name: 'Image upload button' }).querySelector('img');
+
+const lastTransfer = (): FakeTransfer => {
+  const transfer = transfers.at(-1);
+  if (!transfer) throw new Error('No upload was started');
+  return transfer;
+};
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  transfers.length = 0;
+  pickFile.mockResolvedValue(photo);
+  reencode.mockResolvedValue(new Blob(['jpeg'], { type: 'image/jpeg' }));
+  Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picked'), revokeObjectURL: vi.fn() });
+});
+
+beforeAll(installAppTranslations);
+afterEach(() => vi.restoreAllMocks());
+
+describe('FirebaseImageUploader', () => {
+  it('uploads the picked picture under a timestamped name, showing progress, then shows it', async () => {
+    const user = userEvent.setup();
+    const { box, onUploadComplete, onChanged } = renderUploader();
+    expect(box()).toHaveTextContent('Tap to upload');
+
+    await user.click(box());
+
+    expect(reencode).toHaveBeenCalledWith(photo);
+    expect(onChanged).toHaveBeenCalledWith('');
+    const transfer = lastTransfer();
+    expect(transfer.path).toMatch(/^uploads\/\d{13}\.jpg$/);
+    expect(transfer.metadata).toEqual({
+      contentType: 'image/jpeg',
+      customMetadata: { 'picked-file-path': 'IMG_0042.png' },
+    });
+    expect(shownPicture()).toHaveAttribute('src', 'blob:picked');
+
+    act(() => transfer.report({ bytesTransferred: 0, totalBytes: 0 }));
+    expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
+    expect(box()).not.toHaveTextContent('%');
+    act(() => transfer.report({ bytesTransferred: 425, totalBytes: 1000 }));
+    expect(box()).toHaveTextContent('Uploading...42.5%');
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '42.5');
+
+    await user.click(box());
+    expect(pickFile).toHaveBeenCalledTimes(1);
+
+    await act(async () => transfer.succeed('https://storage.test/uploads/1.jpg'));
+    expect(onUploadComplete).toHaveBeenCalledExactlyOnceWith('https://storage.test/uploads/1.jpg');
+    expect(onChanged).toHaveBeenLastCalledWith('https://storage.test/uploads/1.jpg');
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(shownPicture()).toHaveAttribute('src', 'https://storage.test/uploads/1.jpg');
+  });
+
+  it('keeps a failed picture and uploads it again under a new name on "Retry"', async () => {
+    const user = userEvent.setup();
+    const { onUploadComplete } = renderUploader();
+    await user.click(screen.getByRole('button', { name: 'Image upload button' }));
+    const first = lastTransfer();
+
+    await act(async () => first.fail(new Error('Permission denied')));
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Permission denied');
+    expect(shownPicture()).toHaveAttribute('src', 'blob:picked');
+    expect(onUploadComplete).not.toHaveBeenCalled();
+
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(transfers).toHaveLength(2);
+    expect(lastTransfer().path).not.toBe(first.path);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await act(async () => lastTransfer().succeed('https://storage.test/ok.jpg'));
+    expect(onUploadComplete).toHaveBeenCalledExactlyOnceWith('https://storage.test/ok.jpg');
+  });
+
+  it('cancels a transfer still running after 120 s and says it timed out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { box, onUploadComplete } = renderUploader();
+      await act(async () => box().click());
+      const transfer = lastTransfer();
+
+      await act(async () => vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1));
+      expect(transfer.cancel).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+
+      expect(transfer.cancel).toHaveBeenCalled();
+      expect(screen.getByRole('alert')).toHaveTextContent('Upload timed out');
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+      expect(onUploadComplete).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('cancels the transfer when removed mid-upload and reports nothing after', async () => {
+    const user = userEvent.setup();
+    const { unmount, onUploadComplete, onChanged } = renderUploader();
+    await user.click(screen.getByRole('button', { name: 'Image upload button' }));
+    const transfer = lastTransfer();
+
+    unmount();
+    transfer.succeed('https://storage.test/late.jpg');
+    await Promise.resolve();
+
+    expect(transfer.cancel).toHaveBeenCalled();
+    expect(onUploadComplete).not.toHaveBeenCalled();
+    expect(onChanged).not.toHaveBeenCalledWith('https://storage.test/late.jpg');
+  });
+
+  it('leaves the box as it was when the gallery is cancelled', async () => {
+    pickFile.mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    const { box, onChanged } = renderUploader();
+
+    await user.click(box());
+
+    expect(reencode).not.toHaveBeenCalled();
+    expect(transfers).toHaveLength(0);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(box()).toHaveTextContent('Tap to upload');
+  });
+
+  it('shows its own error when the picture cannot be read, and "Retry" then does nothing', async () => {
+    reencode.mockRejectedValue(new Error('Could not read the picture'));
+    const user = userEvent.setup();
+    const { box, onChanged } = renderUploader();
+
+    await user.click(box());
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not read the picture');
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(transfers).toHaveLength(0);
+  });
+
+  it('offline, says so and does not open the gallery', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const user = userEvent.setup();
+    const { box } = renderUploader();
+    expect(await screen.findByText('No internet connection')).toBeInTheDocument();
+
+    await user.click(box());
+
+    expect(screen.getByRole('alert')).toHaveTextContent('No internet connection available');
+    expect(pickFile).not.toHaveBeenCalled();
+  });
+});

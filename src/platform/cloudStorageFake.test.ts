@@ -1,0 +1,42 @@
+import { uploadsStore } from '../../fake-backend/uploads/uploadsStore';
+import { fakeCloudStorage } from './cloudStorageFake';
+import type { UploadProgress } from './cloudStorage';
+
+const metadata = { contentType: 'image/jpeg', customMetadata: { 'picked-file-path': 'cat.jpg' } };
+
+describe('the fake cloud storage', () => {
+  it('stores the picture with its metadata and serves it at the answered URL', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
+    const progress: UploadProgress[] = [];
+    const url = await fakeCloudStorage.upload(
+      'uploads/1767000000000.jpg',
+      new Blob([bytes], { type: 'image/jpeg' }),
+      metadata,
+      (event) => progress.push(event),
+    ).result;
+
+    expect(progress).toEqual([
+      { bytesTransferred: 0, totalBytes: 7 },
+      { bytesTransferred: 7, totalBytes: 7 },
+    ]);
+    expect(uploadsStore.get('uploads/1767000000000.jpg')).toMatchObject({
+      contentType: 'image/jpeg',
+      customMetadata: { 'picked-file-path': 'cat.jpg' },
+    });
+    const served = await fetch(url);
+    expect(served.headers.get('Content-Type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    ['a path leaving its folder', 'uploads/../secret.jpg', 'Invalid object path'],
+    ['a path without folder', 'photo.jpg', 'Invalid object path'],
+  ])('refuses %s', async (_case, path, message) => {
+    const upload = fakeCloudStorage.upload(path, new Blob(['x']), metadata, () => {});
+    await expect(upload.result).rejects.toThrow(message);
+  });
+
+  it('answers 404 for an object never stored', async () => {
+    expect((await fetch('http://localhost:3000/__fake/uploads/uploads/1.jpg')).status).toBe(404);
+  });
+});
