@@ -1,20 +1,11 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { observer } from 'mobx-react-lite';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-} from 'react';
+import { useId, type MouseEvent } from 'react';
 import type { TextEditingController } from '../../framework/form/TextEditingController';
 import { Overlays } from '../../framework/Overlays';
 import { cx } from '../style/cx';
 import styles from './CustomPinCodeTextField.module.css';
-import { FormContext } from './FormContext';
+import { useFormCheck } from './useFormCheck';
 
 const CODE_LENGTH = 6;
 const ONLY_DIGITS = new RegExp(REGEXP_ONLY_DIGITS);
@@ -92,26 +83,7 @@ export const CustomPinCodeTextField = observer(function CustomPinCodeTextField({
   validator,
 }: CustomPinCodeTextFieldProps) {
   const messageId = `${useId()}-message`;
-  const formKey = useContext(FormContext);
-  const [message, setMessage] = useState<string | null>(null);
-
-  // The form calls validate() from an event; it must see this render's validator and controller.
-  const latest = useRef({ validator, controller });
-  useLayoutEffect(() => {
-    latest.current = { validator, controller };
-  });
-
-  const check = useCallback((): boolean => {
-    const { validator: validate, controller: holder } = latest.current;
-    const found = validate(holder.text) ?? null;
-    setMessage(found);
-    return found === null;
-  }, []);
-
-  useEffect(() => {
-    if (!formKey) return undefined;
-    return formKey.register({ validate: check });
-  }, [formKey, check]);
+  const { message, runCheck: check } = useFormCheck(() => validator(controller.text));
 
   // Every change here is the driver's, so the check runs on each one.
   const change = (text: string) => {

@@ -1,20 +1,11 @@
 import { CalendarDays } from 'lucide-react';
-import {
-  Suspense,
-  lazy,
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { Suspense, lazy, useId, useState } from 'react';
 import { Overlays } from '../../framework/Overlays';
 import { devLog } from '../../framework/devLog';
 import { DateTimeExtension } from '../../utils/formats';
 import { cx } from '../style/cx';
-import { FormContext } from './FormContext';
 import styles from './InputDateField.module.css';
+import { useFormCheck } from './useFormCheck';
 
 // The calendar and its styles come with the first field that opens it, not with the entry.
 const DatePickerDialog = lazy(() => import('./DatePickerDialog'));
@@ -55,7 +46,6 @@ export function InputDateField({
   const id = useId();
   const labelId = `${id}-label`;
   const messageId = `${id}-message`;
-  const formKey = useContext(FormContext);
 
   const [selectedDate, setSelectedDate] = useState(initialDate);
   const [givenInitialDate, setGivenInitialDate] = useState(initialDate);
@@ -63,25 +53,9 @@ export function InputDateField({
     setGivenInitialDate(initialDate);
     setSelectedDate(initialDate);
   }
-  const [validationMessage, setValidationMessage] = useState<string | null>(null);
-
-  // The form validates from an event; it must see this render's date.
-  const latest = useRef({ selectedDate, isRequired });
-  useLayoutEffect(() => {
-    latest.current = { selectedDate, isRequired };
-  });
-
-  useEffect(() => {
-    if (!formKey) return undefined;
-    return formKey.register({
-      validate: () => {
-        const { selectedDate: date, isRequired: required } = latest.current;
-        const message = required && !date ? REQUIRED_MESSAGE : null;
-        setValidationMessage(message);
-        return message === null;
-      },
-    });
-  }, [formKey]);
+  const { message: validationMessage } = useFormCheck(() =>
+    isRequired && !selectedDate ? REQUIRED_MESSAGE : null,
+  );
 
   const selectDate = async () => {
     const opensOn = selectedDate ?? initialDate ?? new Date();

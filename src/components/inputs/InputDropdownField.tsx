@@ -1,18 +1,10 @@
 import { ChevronDown } from 'lucide-react';
-import {
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-} from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { renderIcon, type IconSource } from '../IconSource';
 import { cx } from '../style/cx';
 import type { DropdownItem } from './DropdownItem';
-import { FormContext } from './FormContext';
 import styles from './InputDropdownField.module.css';
+import { useFormCheck } from './useFormCheck';
 
 /** Returns the message to show, or nothing when the choice is acceptable. */
 export type ChoiceValidatorFn<T> = (value: T | undefined) => string | null | undefined;
@@ -55,7 +47,6 @@ export function InputDropdownField<T>({
   const menuId = `${id}-menu`;
   const messageId = `${id}-message`;
   const optionId = (index: number) => `${id}-option-${index}`;
-  const formKey = useContext(FormContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLUListElement>(null);
 
@@ -73,25 +64,7 @@ export function InputDropdownField<T>({
   const [isOpen, setIsOpen] = useState(false);
   const [opensUpwards, setOpensUpwards] = useState(false);
   const [activeIndex, setActiveIndex] = useState(-1);
-  const [validationMessage, setValidationMessage] = useState<string | null>(null);
-
-  // The form calls validate() from an event; it must see this render's choice and validator.
-  const latest = useRef({ validator, chosenValue: chosen?.value });
-  useLayoutEffect(() => {
-    latest.current = { validator, chosenValue: chosen?.value };
-  });
-
-  useEffect(() => {
-    if (!formKey) return undefined;
-    return formKey.register({
-      validate: () => {
-        const { validator: check, chosenValue } = latest.current;
-        const message = check?.(chosenValue) ?? null;
-        setValidationMessage(message);
-        return message === null;
-      },
-    });
-  }, [formKey]);
+  const { message: validationMessage } = useFormCheck(() => validator?.(chosen?.value));
 
   // Open upwards when the menu would not fit below but has more room above.
   useLayoutEffect(() => {

@@ -1,15 +1,7 @@
-import {
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { useId, useState, type ComponentType } from 'react';
 import { FirebaseImageUploader } from '../FirebaseImageUploader';
-import { FormContext } from './FormContext';
 import styles from './InputFileField.module.css';
+import { useFormCheck } from './useFormCheck';
 
 const REQUIRED_MESSAGE = 'This field is required';
 
@@ -50,27 +42,10 @@ export function InputFileField({
   uploader: Uploader = FirebaseImageUploader,
 }: InputFileFieldProps) {
   const id = useId();
-  const formKey = useContext(FormContext);
   const [url, setUrl] = useState<string>();
-  const [validationMessage, setValidationMessage] = useState<string | null>(null);
-
-  // The form validates from an event; it must see this render's value.
-  const latest = useRef({ url, isRequired });
-  useLayoutEffect(() => {
-    latest.current = { url, isRequired };
-  });
-
-  useEffect(() => {
-    if (!formKey) return undefined;
-    return formKey.register({
-      validate: () => {
-        const { url: value, isRequired: required } = latest.current;
-        const message = required && !value ? REQUIRED_MESSAGE : null;
-        setValidationMessage(message);
-        return message === null;
-      },
-    });
-  }, [formKey]);
+  const { message: validationMessage } = useFormCheck(() =>
+    isRequired && !url ? REQUIRED_MESSAGE : null,
+  );
 
   const handleChanged = (reported: string) => {
     setUrl(reported);

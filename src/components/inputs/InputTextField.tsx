@@ -1,10 +1,7 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import {
-  useContext,
-  useEffect,
   useId,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -17,10 +14,10 @@ import { renderIcon, type IconSource } from '../IconSource';
 import { cx } from '../style/cx';
 import { allowPattern } from './allowPattern';
 import { focusNext } from './focusNext';
-import { FormContext } from './FormContext';
 import styles from './InputTextField.module.css';
 import type { TextEditingController } from '../../framework/form/TextEditingController';
 import { useTextBinding } from './useTextBinding';
+import { useFormCheck } from './useFormCheck';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'name' | 'visiblePassword';
 export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous';
@@ -102,34 +99,17 @@ export const InputTextField = observer(function InputTextField({
   const id = useId();
   const inputId = `${id}-input`;
   const messageId = `${id}-message`;
-  const formKey = useContext(FormContext);
   const fieldRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const [initialText] = useState(() => controller?.text ?? value ?? '');
   const ownText = useRef(initialText);
   const [obscureText, setObscureText] = useState(true);
   const [isFocused, setIsFocused] = useState(false);
-  const [validationMessage, setValidationMessage] = useState<string | null>(null);
-
-  // The form calls validate() from an event; it must see this render's validator and controller.
-  const latest = useRef({ validator, controller });
-  useLayoutEffect(() => {
-    latest.current = { validator, controller };
-  });
+  const { message: validationMessage } = useFormCheck(() =>
+    validator?.(controller ? controller.text : ownText.current),
+  );
 
   useTextBinding(inputRef, controller);
-
-  useEffect(() => {
-    if (!formKey) return undefined;
-    return formKey.register({
-      validate: () => {
-        const { validator: check, controller: holder } = latest.current;
-        const message = check?.(holder ? holder.text : ownText.current) ?? null;
-        setValidationMessage(message);
-        return message === null;
-      },
-    });
-  }, [formKey]);
 
   const allowed = useMemo(
     () => (format === undefined ? undefined : new RegExp(format, 'g')),
