@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { FAKE_CAMERA_VIDEO } from './e2e/support/fakeCamera';
 
 /** Debian's Chromium, from CHROMIUM_PATH or PATH: the tests never download a browser. */
 function findChromium(): string {
@@ -14,6 +15,13 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 // The screens are checked on a 360×740 phone: touch, mobile layout, a phone's pixel density.
 const phone = {
   ...devices['Pixel 7'],
@@ -25,6 +33,7 @@ const phone = {
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/support/globalSetup.ts',
   outputDir: 'test-results',
   // Each worker starts its own fake back end (e2e/support/test.ts), so tests run in parallel.
   workers: process.env.CI ? 4 : undefined,
@@ -38,14 +47,28 @@ export default defineConfig({
     timezoneId: 'Asia/Kolkata',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  projects: [
+    { name: 'app', testIgnore: 'devices/**' },
+    {
+      // Chromium films the set-up's video instead of a camera, and allows it without asking.
+      name: 'devices',
+      testMatch: 'devices/**/*.e2e.ts',
+      use: {
+        permissions: ['camera'],
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [
+            ...CHROMIUM_ARGS,
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${FAKE_CAMERA_VIDEO}`,
+          ],
+        },
+      },
+    },
+  ],
 });

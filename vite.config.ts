@@ -87,7 +87,7 @@ function firstPaint(): Plugin {
  * in development: Vite's dev server injects inline scripts and styles. A service the app
  * starts to use adds its hosts to the directive it needs here.
  */
-function contentSecurityPolicy(settings: Record<string, string>): Plugin {
+export function contentSecurityPolicy(settings: Record<string, string>): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',

@@ -1,16 +1,10 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { promisify } from 'node:util';
 import { expectRoute, signIn } from './support/app';
 import { DEMO_PASSWORD, demoDrivers } from './support/fakeBackend';
 import {
-  freePort,
-  startFakeBackend,
+  buildAndServe,
   startProbeServer,
   type ProbeServer,
-  type RunningServer,
+  type ServedBuild,
 } from './support/servers';
 import { expect, test } from './support/test';
 
@@ -20,22 +14,16 @@ test.describe('a probe address on another origin', () => {
   test.describe.configure({ timeout: 90_000 });
 
   let probe: ProbeServer;
-  let app: RunningServer;
-  let buildDir: string;
+  let app: ServedBuild;
 
   test.beforeAll(async () => {
     probe = await startProbeServer();
-    buildDir = await mkdtemp(path.join(tmpdir(), 'zolvi-probe-build-'));
-    await promisify(execFile)('npx', ['vite', 'build', '--outDir', buildDir, '--emptyOutDir'], {
-      env: { ...process.env, VITE_NETWORK_PROBE_URL: `${probe.origin}/ping` },
-    });
-    app = await startFakeBackend({ port: await freePort(), distDir: buildDir });
+    app = await buildAndServe({ env: { VITE_NETWORK_PROBE_URL: `${probe.origin}/ping` } });
   });
 
   test.afterAll(async () => {
     await app?.stop();
     await probe?.stop();
-    if (buildDir) await rm(buildDir, { recursive: true, force: true });
   });
 
   test('that answers without CORS headers counts as online: the sign-in goes through', async ({

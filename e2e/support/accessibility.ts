@@ -46,6 +46,12 @@ export const FIXED_COLOUR_CONTRAST: readonly FixedColour[] = [
     backgrounds: ['rgb(244, 67, 54)'],
   },
   {
+    element: 'QR sheet "Cancel" button',
+    reason: 'white on the fixed red accent #FF5252',
+    selector: 'button',
+    backgrounds: ['rgb(255, 82, 82)'],
+  },
+  {
     element: 'network-status banner',
     reason: 'white on the fixed red (offline) and green (back online)',
     selector: '[data-testid="network-status-banner"]',

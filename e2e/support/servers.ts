@@ -1,7 +1,11 @@
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer as createHttpServer, type IncomingMessage } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { FakeRoutes } from '../../fake-backend/testControl/fakeRoutes';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -107,6 +111,47 @@ export async function startFakeBackend({
       if (!stopped) killGroup('SIGKILL');
     },
   };
+}
+
+export interface ServedBuild extends RunningServer {
+  /** Stops the server and deletes the build. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Builds once more into a folder of its own (with other build settings in `env`, or another
+ * page with `configFile`) and serves that build beside a fake back end of its own.
+ */
+export async function buildAndServe({
+  env = {},
+  configFile,
+}: {
+  env?: Record<string, string>;
+  configFile?: string;
+}): Promise<ServedBuild> {
+  const buildDir = await mkdtemp(path.join(tmpdir(), 'zolvi-e2e-build-'));
+  try {
+    await promisify(execFile)(
+      'npx',
+      ['vite', 'build', ...(configFile ? ['--config', configFile] : [])].concat([
+        '--outDir',
+        buildDir,
+        '--emptyOutDir',
+      ]),
+      { cwd: repoRoot, env: { ...process.env, ...env } },
+    );
+    const server = await startFakeBackend({ port: await freePort(), distDir: buildDir });
+    return {
+      origin: server.origin,
+      async stop() {
+        await server.stop();
+        await rm(buildDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(buildDir, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 export interface ProbeServer extends RunningServer {

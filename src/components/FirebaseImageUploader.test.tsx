@@ -56,7 +56,9 @@ function renderUploader() {
     />,
   );
   const box = () => screen.getByRole('button', { name: 'Image upload button' });
-  return { ...view, box, onUploadComplete, onChanged };
+  // The captions lie beside the button, in the box around it.
+  const boxText = () => box().parentElement?.textContent ?? '';
+  return { ...view, box, boxText, onUploadComplete, onChanged };
 }
 
 const shownPicture = () =>
@@ -82,8 +84,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('FirebaseImageUploader', () => {
   it('uploads the picked picture under a timestamped name, showing progress, then shows it', async () => {
     const user = userEvent.setup();
-    const { box, onUploadComplete, onChanged } = renderUploader();
-    expect(box()).toHaveTextContent('Tap to upload');
+    const { box, boxText, onUploadComplete, onChanged } = renderUploader();
+    expect(boxText()).toContain('Tap to upload');
 
     await user.click(box());
 
@@ -99,9 +101,9 @@ describe('FirebaseImageUploader', () => {
 
     act(() => transfer.report({ bytesTransferred: 0, totalBytes: 0 }));
     expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
-    expect(box()).not.toHaveTextContent('%');
+    expect(boxText()).not.toContain('%');
     act(() => transfer.report({ bytesTransferred: 425, totalBytes: 1000 }));
-    expect(box()).toHaveTextContent('Uploading...42.5%');
+    expect(boxText()).toContain('Uploading...42.5%');
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '42.5');
 
     await user.click(box());
@@ -174,7 +176,7 @@ describe('FirebaseImageUploader', () => {
   it('leaves the box as it was when the gallery is cancelled', async () => {
     pickFile.mockResolvedValue(undefined);
     const user = userEvent.setup();
-    const { box, onChanged } = renderUploader();
+    const { box, boxText, onChanged } = renderUploader();
 
     await user.click(box());
 
@@ -182,7 +184,7 @@ describe('FirebaseImageUploader', () => {
     expect(transfers).toHaveLength(0);
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(box()).toHaveTextContent('Tap to upload');
+    expect(boxText()).toContain('Tap to upload');
   });
 
   it('shows its own error when the picture cannot be read, and "Retry" then does nothing', async () => {

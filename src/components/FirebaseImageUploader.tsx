@@ -204,21 +204,25 @@ export const FirebaseImageUploader = observer(function FirebaseImageUploader(
   const shownPicture = picked?.previewUrl ?? uploadedUrl;
   return (
     <>
-      <button
-        type="button"
+      {/* The captions lie over the button, outside it: its name stays the label alone. */}
+      <div
         className={styles.box}
         style={{ width: Number.isFinite(props.width) ? props.width : '100%', height: props.height }}
-        aria-label="Image upload button"
-        aria-describedby={hintId}
-        aria-disabled={uploadTask ? true : undefined}
-        onClick={() => void controller.pickImage()}
       >
+        <button
+          type="button"
+          className={styles.target}
+          aria-label="Image upload button"
+          aria-describedby={hintId}
+          aria-disabled={uploadTask ? true : undefined}
+          onClick={() => void controller.pickImage()}
+        >
+          {shownPicture && <img className={styles.picture} src={shownPicture} alt="" />}
+        </button>
         <span id={hintId} hidden>
           Double tap to select an image
         </span>
-        {shownPicture ? (
-          <img className={styles.picture} src={shownPicture} alt="" />
-        ) : (
+        {!shownPicture && (
           <span className={styles.empty}>
             {isConnected ? (
               <CloudUpload size={48} aria-hidden="true" />
@@ -238,7 +242,7 @@ export const FirebaseImageUploader = observer(function FirebaseImageUploader(
             <Spinner color="#FFFFFF" />
           </span>
         )}
-      </button>
+      </div>
       {errorMessage !== undefined && (
         <div className={styles.snackbar} role="alert">
           <span className={styles.snackbarText}>{errorMessage}</span>
