@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installAppTranslations } from '../test/installAppTranslations';
 import type { UploadMetadata, UploadProgress } from '../platform/cloudStorage';
-import { FirebaseImageUploader, UPLOAD_TIMEOUT_MS } from './FirebaseImageUploader';
+import { ERROR_BAR_MS, FirebaseImageUploader, UPLOAD_TIMEOUT_MS } from './FirebaseImageUploader';
 import { openFilePicker } from './inputs/openFilePicker';
 import { reencodeAsJpeg } from './reencodeAsJpeg';
 
@@ -153,6 +153,11 @@ describe('FirebaseImageUploader', () => {
       expect(screen.getByRole('alert')).toHaveTextContent('Upload timed out');
       expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
       expect(onUploadComplete).not.toHaveBeenCalled();
+
+      // The bar goes as a snack bar does; the picture stays for the next tap.
+      await act(async () => vi.advanceTimersByTimeAsync(ERROR_BAR_MS));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      expect(shownPicture()).not.toBeNull();
     } finally {
       vi.useRealTimers();
     }

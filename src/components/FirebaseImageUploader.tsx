@@ -18,6 +18,8 @@ import { Spinner } from './Spinner';
 import { Palette } from './style/Palette';
 
 export const UPLOAD_TIMEOUT_MS = 120_000;
+/** As long as a snack bar stays by default; several uploaders on one form must not pile up bars. */
+export const ERROR_BAR_MS = 4_000;
 const NO_CONNECTION = 'No internet connection available';
 const TIMED_OUT = 'Upload timed out';
 
@@ -50,14 +52,15 @@ export class ImageUploaderController {
   errorMessage: string | undefined = undefined;
   private disposed = false;
   private unsubscribe: (() => void) | undefined;
+  private errorTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly props: () => FirebaseImageUploaderProps,
     private readonly storage: CloudStorage = cloudStorage,
   ) {
-    makeAutoObservable<this, 'props' | 'storage' | 'disposed' | 'unsubscribe'>(
+    makeAutoObservable<this, 'props' | 'storage' | 'disposed' | 'unsubscribe' | 'errorTimer'>(
       this,
-      { props: false, storage: false, disposed: false, unsubscribe: false },
+      { props: false, storage: false, disposed: false, unsubscribe: false, errorTimer: false },
       { autoBind: true },
     );
   }
@@ -139,6 +142,7 @@ export class ImageUploaderController {
 
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.errorTimer);
     this.unsubscribe?.();
     this.uploadTask?.cancel();
     if (this.picked) URL.revokeObjectURL(this.picked.previewUrl);
@@ -172,7 +176,14 @@ export class ImageUploaderController {
   }
 
   private showError(message: string): void {
-    if (!this.disposed) this.errorMessage = message;
+    if (this.disposed) return;
+    this.errorMessage = message;
+    clearTimeout(this.errorTimer);
+    this.errorTimer = setTimeout(this.hideError, ERROR_BAR_MS);
+  }
+
+  private hideError(): void {
+    this.errorMessage = undefined;
   }
 }
 

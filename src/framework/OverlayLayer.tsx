@@ -48,6 +48,9 @@ function OverlayFrame({ entry }: { entry: OverlayEntry }) {
         <Dialog.Content
           className={CONTENT_CLASS[entry.kind]}
           data-overlay={entry.kind}
+          style={
+            entry.cornerRadius === undefined ? undefined : { borderRadius: entry.cornerRadius }
+          }
           aria-describedby={undefined}
           onInteractOutside={keepOpenUnlessDismissible}
           onEscapeKeyDown={keepOpenUnlessDismissible}

@@ -19,6 +19,8 @@ export interface OverlayOptions {
   label?: string;
   /** The barrier's colour, e.g. "rgba(33, 33, 33, 0.78)". */
   barrierColor?: string;
+  /** The card's corner radius in px, where a dialog asks for other than the usual 16. */
+  cornerRadius?: number;
 }
 
 export interface LoaderHandle {
@@ -47,6 +49,7 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
   readonly closeOnBack: boolean | (() => boolean);
   readonly barrierColor: string | undefined;
+  readonly cornerRadius: number | undefined;
   readonly render: (close: Close) => ReactNode;
   readonly close: Close;
 }
@@ -262,6 +265,7 @@ class OverlayStore {
       dismissible: options.dismissible ?? true,
       closeOnBack: options.closeOnBack ?? true,
       barrierColor: options.barrierColor,
+      cornerRadius: options.cornerRadius,
       render,
       close,
     };

@@ -1,5 +1,7 @@
+import { http, HttpResponse } from 'msw';
 import { uploadsStore } from '../../fake-backend/uploads/uploadsStore';
-import { fakeCloudStorage } from './cloudStorageFake';
+import { server } from '../test/server';
+import { FAKE_UPLOAD_ROUTE, fakeCloudStorage } from './cloudStorageFake';
 import type { UploadProgress } from './cloudStorage';
 
 const metadata = { contentType: 'image/jpeg', customMetadata: { 'picked-file-path': 'cat.jpg' } };
@@ -34,6 +36,19 @@ describe('the fake cloud storage', () => {
   ])('refuses %s', async (_case, path, message) => {
     const upload = fakeCloudStorage.upload(path, new Blob(['x']), metadata, () => {});
     await expect(upload.result).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['an HTML error page', () => new HttpResponse('<h1>Bad gateway</h1>', { status: 502 })],
+    ['a text that is not JSON', () => new HttpResponse('stored', { status: 201 })],
+    ['JSON null', () => HttpResponse.json(null, { status: 201 })],
+    ['a list', () => HttpResponse.json([{ url: '/x.jpg' }], { status: 201 })],
+    ['a URL that is no text', () => HttpResponse.json({ url: 42 }, { status: 201 })],
+    ['a message that is no text', () => HttpResponse.json({ message: ['x'] }, { status: 500 })],
+  ])('fails plainly on %s', async (_case, reply) => {
+    server.use(http.post(`*${FAKE_UPLOAD_ROUTE}`, reply));
+    const upload = fakeCloudStorage.upload('uploads/1.jpg', new Blob(['x']), metadata, () => {});
+    await expect(upload.result).rejects.toThrow(/^Upload failed$/);
   });
 
   it('answers 404 for an object never stored', async () => {

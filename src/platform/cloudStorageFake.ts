@@ -25,10 +25,10 @@ export const fakeCloudStorage: CloudStorage = {
       )
       .then(
         async (response) => {
-          const reply = (await response.json().catch(() => ({}))) as {
-            url?: unknown;
-            message?: unknown;
-          };
+          const decoded: unknown = await response.json().catch(() => undefined);
+          // Not JSON, JSON null or a list: a reply without its fields.
+          const reply: { url?: unknown; message?: unknown } =
+            typeof decoded === 'object' && decoded !== null ? decoded : {};
           if (!response.ok || typeof reply.url !== 'string') {
             throw new Error(typeof reply.message === 'string' ? reply.message : 'Upload failed');
           }

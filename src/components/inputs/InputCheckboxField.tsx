@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, useState, type ReactElement } from 'react';
 import { cssVars } from '../style/cssVars';
 import { cx } from '../style/cx';
+import { FieldLabel } from './FieldLabel';
 import styles from './ChoiceGroup.module.css';
 
 export interface InputCheckboxFieldProps<T> {
@@ -51,14 +52,7 @@ function CheckboxGroup<T>({
       className={cx(styles.group, styles.checkboxes)}
       style={cssVars({ '--choice-spacing': `${spacing}px` })}
     >
-      <div className={styles.labelLine}>
-        <span id={labelId}>{label}</span>
-        {isRequired && (
-          <span className={styles.required} aria-hidden="true">
-            {' *'}
-          </span>
-        )}
-      </div>
+      <FieldLabel id={labelId} text={label} isRequired={isRequired} look="plain" />
       {options.length > 0 && (
         <div className={styles.rows}>
           {options.map((option, index) => (

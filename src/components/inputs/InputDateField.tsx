@@ -4,6 +4,8 @@ import { Overlays } from '../../framework/Overlays';
 import { devLog } from '../../framework/devLog';
 import { DateTimeExtension } from '../../utils/formats';
 import { cx } from '../style/cx';
+import { FieldLabel } from './FieldLabel';
+import { DIALOG_CORNER_RADIUS } from '../style/pickerDialog';
 import styles from './InputDateField.module.css';
 import { useFormCheck } from './useFormCheck';
 
@@ -72,7 +74,12 @@ export function InputDateField({
           />
         </Suspense>
       ),
-      { dismissible: false, closeOnBack: true, label: 'Select date' },
+      {
+        dismissible: false,
+        closeOnBack: true,
+        label: 'Select date',
+        cornerRadius: DIALOG_CORNER_RADIUS,
+      },
     );
     if (!picked) return;
     devLog(
@@ -86,16 +93,7 @@ export function InputDateField({
 
   return (
     <div className={cx(styles.field, hasError && styles.error)}>
-      <div className={styles.labelLine}>
-        <span id={labelId} className={styles.label}>
-          {label}
-        </span>
-        {isRequired && (
-          <span className={styles.required} aria-hidden="true">
-            {' *'}
-          </span>
-        )}
-      </div>
+      <FieldLabel id={labelId} text={label} isRequired={isRequired} look="bold" />
       <button
         type="button"
         className={styles.box}

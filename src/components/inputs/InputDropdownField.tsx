@@ -2,6 +2,7 @@ import { ChevronDown } from 'lucide-react';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { renderIcon, type IconSource } from '../IconSource';
 import { cx } from '../style/cx';
+import { FieldLabel } from './FieldLabel';
 import type { DropdownItem } from './DropdownItem';
 import styles from './InputDropdownField.module.css';
 import { useFormCheck } from './useFormCheck';
@@ -126,16 +127,13 @@ export function InputDropdownField<T>({
 
   return (
     <div className={cx(styles.field, isFocused && styles.focused, hasError && styles.error)}>
-      <div className={styles.labelLine}>
-        <span id={labelId} className={styles.label}>
-          {label}
-        </span>
-        {isRequired && (
-          <span className={styles.required} aria-hidden="true">
-            {' *'}
-          </span>
-        )}
-      </div>
+      <FieldLabel
+        id={labelId}
+        text={label}
+        isRequired={isRequired}
+        look="bold"
+        state={isFocused ? 'focused' : undefined}
+      />
       <div className={styles.anchor}>
         <div
           ref={boxRef}

@@ -1,3 +1,4 @@
+import { FieldLabel } from './FieldLabel';
 import { useId, useState, type ComponentType } from 'react';
 import { FirebaseImageUploader } from '../FirebaseImageUploader';
 import styles from './InputFileField.module.css';
@@ -54,16 +55,13 @@ export function InputFileField({
 
   return (
     <div className={styles.field} role="group" aria-labelledby={`${id}-label`}>
-      <div className={styles.labelLine}>
-        <span id={`${id}-label`} className={styles.label}>
-          {label}
-        </span>
-        {isRequired && (
-          <span className={styles.required} aria-hidden="true">
-            {' *'}
-          </span>
-        )}
-      </div>
+      <FieldLabel
+        id={`${id}-label`}
+        text={label}
+        isRequired={isRequired}
+        look="plain"
+        className={styles.labelLine}
+      />
       <Uploader
         storagePath={storagePath}
         width={width ?? window.innerWidth}

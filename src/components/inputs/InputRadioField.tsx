@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, type ReactElement } from 'react';
 import { cssVars } from '../style/cssVars';
 import { cx } from '../style/cx';
+import { FieldLabel } from './FieldLabel';
 import styles from './ChoiceGroup.module.css';
 
 export interface InputRadioFieldProps<T> {
@@ -44,14 +45,7 @@ function RadioGroup<T>({
       className={styles.group}
       style={cssVars({ '--choice-spacing': `${spacing}px` })}
     >
-      <div className={styles.labelLine}>
-        <span id={labelId}>{label}</span>
-        {isRequired && (
-          <span className={styles.required} aria-hidden="true">
-            {' *'}
-          </span>
-        )}
-      </div>
+      <FieldLabel id={labelId} text={label} isRequired={isRequired} look="choice" />
       {options.length > 0 && (
         <div className={styles.rows}>
           {options.map((option, index) => {

@@ -12,6 +12,7 @@ import {
 import { tr, type Label } from '../../framework/tr';
 import { renderIcon, type IconSource } from '../IconSource';
 import { cx } from '../style/cx';
+import { FieldLabel } from './FieldLabel';
 import { allowPattern } from './allowPattern';
 import { focusNext } from './focusNext';
 import styles from './InputTextField.module.css';
@@ -157,16 +158,13 @@ export const InputTextField = observer(function InputTextField({
         !isEnabled && styles.disabled,
       )}
     >
-      <div className={styles.labelLine}>
-        <label htmlFor={inputId} className={styles.label}>
-          {tr(label)}
-        </label>
-        {isRequired && (
-          <span className={styles.required} aria-hidden="true">
-            {' *'}
-          </span>
-        )}
-      </div>
+      <FieldLabel
+        htmlFor={inputId}
+        text={tr(label)}
+        isRequired={isRequired}
+        look="bold"
+        state={!isEnabled ? 'disabled' : focused ? 'focused' : undefined}
+      />
       <div className={styles.box}>
         {prefixIcon && (
           <span className={styles.prefix}>{renderIcon(prefixIcon, { size: 20 })}</span>

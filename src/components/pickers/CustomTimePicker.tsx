@@ -5,6 +5,7 @@ import { Overlays } from '../../framework/Overlays';
 import { tr, type Label } from '../../framework/tr';
 import { Clock } from '../../platform/clock';
 import { cx } from '../style/cx';
+import { DIALOG_CORNER_RADIUS } from '../style/pickerDialog';
 import styles from './CustomTimePicker.module.css';
 import { formatTimeOfDay, isEarlier, timeOfDayOf, type TimeOfDay } from './TimeOfDay';
 import { TimePickerDialog } from './TimePickerDialog';
@@ -46,7 +47,7 @@ export const CustomTimePicker = observer(function CustomTimePicker({
     const initialTime = selectedTime ?? timeOfDayOf(Clock.now());
     const chosen = await Overlays.dialog<TimeOfDay>(
       (close) => <TimePickerDialog initialTime={initialTime} onClose={close} />,
-      { dismissible: false, label: 'Select time' },
+      { dismissible: false, label: 'Select time', cornerRadius: DIALOG_CORNER_RADIUS },
     );
     if (chosen === undefined) return;
     if (minTime && isEarlier(chosen, minTime)) {

@@ -67,10 +67,6 @@ function useTimePart(initial: number, onEdit: () => void): TimePart {
   };
 }
 
-/**
- * The time picker: hour and minute typed on a 12-hour clock with an AM/PM choice.
- * Its texts are the toolkit's, in English whatever the app's language.
- */
 /** One typed part of the time (hour or minute) with its caption below. */
 function TimePartInput({
   name,
@@ -98,6 +94,10 @@ function TimePartInput({
   );
 }
 
+/**
+ * The time picker: hour and minute typed on a 12-hour clock with an AM/PM choice.
+ * Its texts are the toolkit's, in English whatever the app's language.
+ */
 export function TimePickerDialog({ initialTime, onClose }: TimePickerDialogProps) {
   const [isInvalid, setIsInvalid] = useState(false);
   const clearInvalid = () => setIsInvalid(false);

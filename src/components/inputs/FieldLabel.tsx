@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { cx } from '../style/cx';
+import styles from './FieldLabel.module.css';
+
+export interface FieldLabelProps {
+  /** The id the field's group or control is labelled by. */
+  id?: string;
+  /** Makes the text a `<label>` of this control. */
+  htmlFor?: string;
+  text: ReactNode;
+  /** Marks the text with a red " *". */
+  isRequired?: boolean;
+  look: 'bold' | 'plain' | 'choice';
+  /** The text takes the field's state colour. */
+  state?: 'focused' | 'disabled';
+  className?: string;
+}
+
+/** The line above a form field: its label and, for a required field, a red " *". */
+export function FieldLabel({
+  id,
+  htmlFor,
+  text,
+  isRequired,
+  look,
+  state,
+  className,
+}: FieldLabelProps) {
+  const Text = htmlFor === undefined ? 'span' : 'label';
+  return (
+    <div className={cx(styles.line, styles[look], state && styles[state], className)}>
+      <Text id={id} htmlFor={htmlFor} className={styles.text}>
+        {text}
+      </Text>
+      {isRequired && (
+        <span className={styles.required} aria-hidden="true">
+          {' *'}
+        </span>
+      )}
+    </div>
+  );
+}
