@@ -51,6 +51,9 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
     trace: 'off',
+    // A worker answers from its cache what `page.route` would cut: only the tests of the
+    // worker itself let it run.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'app', testIgnore: 'devices/**' },

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** The build settings naming outside addresses the app fetches from; their origins may be reached. */
 const CONNECTED_SETTINGS = [
@@ -9,6 +10,7 @@ const CONNECTED_SETTINGS = [
   'VITE_STAGING_BASE_URL',
   'VITE_NETWORK_PROBE_URL',
   'VITE_SPEED_TEST_URL',
+  'VITE_BUREAU_API_ORIGIN',
 ] as const;
 
 const originsOf = (settings: Record<string, string>): string[] => {
@@ -25,6 +27,25 @@ const FIREBASE_STORAGE_HOST = 'https://firebasestorage.googleapis.com';
 // Uploads and their pictures go to Firebase only when its bucket is configured.
 const storageHostsOf = (settings: Record<string, string>): string[] =>
   settings['VITE_FIREBASE_STORAGE_BUCKET']?.trim() ? [FIREBASE_STORAGE_HOST] : [];
+
+/** The settings Cloud Messaging needs besides the storage's; env.ts reads the same. */
+const MESSAGING_SETTINGS = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_STORAGE_BUCKET',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_VAPID_KEY',
+] as const;
+
+// The messaging SDK registers the push subscription and the app installation with these.
+const FIREBASE_MESSAGING_HOSTS = [
+  'https://fcmregistrations.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+];
+
+const messagingHostsOf = (settings: Record<string, string>): string[] =>
+  MESSAGING_SETTINGS.every((name) => settings[name]?.trim()) ? FIREBASE_MESSAGING_HOSTS : [];
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
 
@@ -103,7 +124,14 @@ export function contentSecurityPolicy(settings: Record<string, string>): Plugin 
           'style-src': ["'self'", "'unsafe-inline'"],
           'img-src': ["'self'", 'data:', 'blob:', ...storageHostsOf(settings)],
           'font-src': ["'self'"],
-          'connect-src': ["'self'", ...originsOf(settings), ...storageHostsOf(settings)],
+          'connect-src': [
+            "'self'",
+            ...originsOf(settings),
+            ...storageHostsOf(settings),
+            ...messagingHostsOf(settings),
+          ],
+          // The app's own service worker, and no other.
+          'worker-src': ["'self'"],
           'object-src': ["'none'"],
           'base-uri': ["'self'"],
         };
@@ -123,8 +151,55 @@ export function contentSecurityPolicy(settings: Record<string, string>): Plugin 
   };
 }
 
+/**
+ * The web app manifest and the service worker (src/sw.ts), which precaches every file of the
+ * build so that a started app opens offline. The page registers the worker itself
+ * (src/platform/serviceWorker.ts), so the plugin injects no script.
+ */
+function progressiveWebApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    injectRegister: false,
+    // The glob below takes the icons already.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Zolvi Driver',
+      short_name: 'Zolvi',
+      theme_color: '#5267DC',
+      background_color: '#FFFFFF',
+      display: 'standalone',
+      start_url: '/',
+      scope: '/',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    injectManifest: {
+      // Everything the build has (the plugin adds the manifest itself).
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,json,wasm}'],
+      // A classic worker: module workers are not in every browser the drivers have.
+      rollupFormat: 'iife',
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstPaint(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    firstPaint(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    progressiveWebApp(),
+  ],
   build: { sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {
     environment: 'jsdom',

@@ -1,13 +1,23 @@
 import type { RequestHandler } from 'msw';
 import type { FakeSlice } from './FakeSlice';
 import { driversSlice } from './drivers/driversSlice';
+import { notificationsSlice } from './notifications/notificationsSlice';
+import { ondemandSlice } from './ondemand/ondemandSlice';
 import { onboardingSlice } from './onboarding/onboardingSlice';
+import { pushSlice } from './push/pushSlice';
 import { controlHandlers } from './testControl/controlHandlers';
 import { healthHandlers } from './testControl/healthHandlers';
 import { probeHandlers } from './testControl/probeHandlers';
 import { uploadsSlice } from './uploads/uploadsSlice';
 
-const slices: readonly FakeSlice[] = [driversSlice, onboardingSlice, uploadsSlice];
+const slices: readonly FakeSlice[] = [
+  driversSlice,
+  onboardingSlice,
+  uploadsSlice,
+  notificationsSlice,
+  ondemandSlice,
+  pushSlice,
+];
 
 /** Every slice back to its seed, dated from `now`: all changes and sessions are dropped. */
 export function resetFakeBackend(now: Date = new Date()): void {

@@ -6,6 +6,7 @@ import { AuthController } from './controllers/AuthController';
 import { devLog } from './framework/devLog';
 import { installFailureReporter } from './framework/Operation';
 import { Registry } from './framework/Registry';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { AppTranslations } from './services/AppTranslations';
 import { LoaderService } from './services/LoaderService';
 import { LocationService } from './services/LocationService';
@@ -16,6 +17,9 @@ import { followThemeColour, MyApp } from './MyApp';
 async function main(): Promise<void> {
   // What every controller operation shows when it fails.
   installFailureReporter(LoaderService.showFailure);
+  // The service worker is the background push handler and keeps the app shell for offline
+  // starts; registering only starts it, nothing waits for it.
+  void registerServiceWorker();
   // The developer-mode flag decides the back end, so it is read before any request.
   await App.loadDeveloperMode();
   // Before the first frame: with developer mode on, the splash opens in the staging colour.
@@ -28,6 +32,12 @@ async function main(): Promise<void> {
   await LocationService.initialize();
   // App-wide: its init step starts restoring the session without being awaited.
   Registry.put(AuthController, () => new AuthController(), { permanent: true });
+  // Notifications, the offer holder and push come in a chunk of their own, after the
+  // session is registered (the on-demand controller reads its token). Nothing waits for
+  // them: a browser may leave its permission prompt unanswered for good.
+  import('./startMessaging')
+    .then(({ startMessaging }) => startMessaging())
+    .catch((error: unknown) => devLog('Messaging could not be started: ', error));
   const language = await Secure.getLanguage();
 
   const container = document.getElementById('root');

@@ -190,6 +190,8 @@ function smallTargetsInPage({
   };
   return [...document.querySelectorAll(controls)].flatMap((element) => {
     if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return [];
+    // Under an open dialog or sheet the page takes no taps at all.
+    if (element.closest('[inert], [aria-hidden="true"]')) return [];
     const box = element.getBoundingClientRect();
     if (box.width >= minimum && box.height >= minimum) return [];
     return [

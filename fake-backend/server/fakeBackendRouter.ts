@@ -1,6 +1,8 @@
 import { createMiddleware } from '@mswjs/http-middleware';
 import express, { type ErrorRequestHandler, type Router } from 'express';
 import { handlers } from '../index';
+import { pushStream } from '../push/pushStream';
+import { FakeRoutes } from '../testControl/fakeRoutes';
 
 /**
  * The fake back end for a real browser: the same MSW handlers the unit tests use,
@@ -9,6 +11,7 @@ import { handlers } from '../index';
  */
 export function fakeBackendRouter(): Router {
   const router = express.Router();
+  router.get(FakeRoutes.pushStream, pushStream);
   router.use(createMiddleware(...handlers));
   router.use(['/api', '/__fake'], (request, response) => {
     response.status(404).json({

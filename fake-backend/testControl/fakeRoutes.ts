@@ -11,4 +11,12 @@ export const FakeRoutes = Object.freeze({
   speedTestFile: '/__probe/speed-test.bin',
   /** The local stand-in for cloud storage: POST stores, GET serves under the same prefix. */
   uploads: '/__fake/uploads',
+  /** GET: the push stream a page of the app listens to (server-sent events). */
+  pushStream: '/__fake/push/stream',
+  /** POST {notification?, data, messageId?}: a push message to every page listening. */
+  pushSend: '/__fake/push/send',
+  /** POST {"email"}: a fresh on-demand offer for that driver, answered as a push's data. */
+  ondemandOffers: '/__fake/ondemand/offers',
+  /** GET: the on-demand order requests (accept, reject, ...) that arrived, with their statuses. */
+  ondemandRequests: '/__fake/ondemand/requests',
 });

@@ -18,3 +18,38 @@ describe('env', () => {
     expect(env[setting]()).toBe(fallback);
   });
 });
+
+describe('env.firebaseMessaging', () => {
+  const app = {
+    VITE_FIREBASE_API_KEY: 'api-key',
+    VITE_FIREBASE_PROJECT_ID: 'zolvi-test',
+    VITE_FIREBASE_STORAGE_BUCKET: 'zolvi-test.appspot.com',
+    VITE_FIREBASE_APP_ID: '1:1:web:1',
+  };
+  const stub = (settings: Record<string, string>) =>
+    Object.entries(settings).forEach(([name, value]) => vi.stubEnv(name, value));
+
+  it('gives the sender id to the one Firebase app that storage and messaging share', () => {
+    stub({ ...app, VITE_FIREBASE_MESSAGING_SENDER_ID: ' 42 ', VITE_FIREBASE_VAPID_KEY: ' key ' });
+
+    const appSettings = {
+      apiKey: 'api-key',
+      projectId: 'zolvi-test',
+      storageBucket: 'zolvi-test.appspot.com',
+      appId: '1:1:web:1',
+      messagingSenderId: '42',
+    };
+    expect(env.firebase()).toEqual(appSettings);
+    expect(env.firebaseMessaging()).toEqual({ app: appSettings, vapidKey: 'key' });
+  });
+
+  it.each([
+    ['the sender id', { ...app, VITE_FIREBASE_VAPID_KEY: 'key' }],
+    ['the VAPID key', { ...app, VITE_FIREBASE_MESSAGING_SENDER_ID: '42' }],
+    ['the app', { VITE_FIREBASE_MESSAGING_SENDER_ID: '42', VITE_FIREBASE_VAPID_KEY: 'key' }],
+  ])('is absent without %s', (_case, settings) => {
+    stub(settings);
+
+    expect(env.firebaseMessaging()).toBeUndefined();
+  });
+});

@@ -17,6 +17,11 @@ declare global {
     readonly VITE_FIREBASE_PROJECT_ID?: string;
     readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
     readonly VITE_FIREBASE_APP_ID?: string;
+    readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+    readonly VITE_FIREBASE_VAPID_KEY?: string;
+    readonly VITE_BUREAU_API_ORIGIN?: string;
+    readonly VITE_BUREAU_API_CREDENTIAL?: string;
+    readonly VITE_OPERATOR_WEBSITE_URL?: string;
   }
 }
 
@@ -29,12 +34,19 @@ const pageOrigin = (): string =>
     ? window.location.origin
     : 'http://localhost';
 
-/** Firebase's web settings; the app uses its storage bucket only. */
+/** Firebase's web settings: the storage bucket, and the sender id when messaging is set up. */
 export interface FirebaseSettings {
   apiKey: string;
   projectId: string;
   storageBucket: string;
   appId: string;
+  messagingSenderId?: string;
+}
+
+/** Cloud Messaging for the web: the app's settings and the key its push subscriptions carry. */
+export interface FirebaseMessagingSettings {
+  app: FirebaseSettings & { messagingSenderId: string };
+  vapidKey: string;
 }
 
 export const env = {
@@ -51,14 +63,42 @@ export const env = {
   /** The ~500 KB file timed by the connection speed test. */
   speedTestUrl: (): string =>
     setting(import.meta.env.VITE_SPEED_TEST_URL) ?? `${pageOrigin()}/__probe/speed-test.bin`,
+  /** The identity-verification service's scheme and host. */
+  bureauApiOrigin: (): string => setting(import.meta.env.VITE_BUREAU_API_ORIGIN) ?? pageOrigin(),
+  /**
+   * The identity service's HTTP Basic credential; absent when unset, and then no
+   * Authorization header is sent (a proxy of our own adds it). Never log it.
+   */
+  bureauApiCredential: (): string | undefined =>
+    setting(import.meta.env.VITE_BUREAU_API_CREDENTIAL),
+  /** The operator's website, home of the terms and the privacy policy. */
+  operatorWebsiteUrl: (): string =>
+    setting(import.meta.env.VITE_OPERATOR_WEBSITE_URL) ?? pageOrigin(),
   /** Absent unless every setting is given: uploads then go to the fake back end. */
   firebase: (): FirebaseSettings | undefined => {
     const apiKey = setting(import.meta.env.VITE_FIREBASE_API_KEY);
     const projectId = setting(import.meta.env.VITE_FIREBASE_PROJECT_ID);
     const storageBucket = setting(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET);
     const appId = setting(import.meta.env.VITE_FIREBASE_APP_ID);
-    return apiKey && projectId && storageBucket && appId
-      ? { apiKey, projectId, storageBucket, appId }
+    if (!(apiKey && projectId && storageBucket && appId)) return undefined;
+    // Part of the default app's settings for every use, so whichever service starts the app
+    // first, messaging can use it too.
+    const messagingSenderId = setting(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID);
+    return {
+      apiKey,
+      projectId,
+      storageBucket,
+      appId,
+      ...(messagingSenderId && { messagingSenderId }),
+    };
+  },
+  /** Absent unless Firebase, its sender id and the VAPID key are all given: push then uses the fake. */
+  firebaseMessaging: (): FirebaseMessagingSettings | undefined => {
+    const app = env.firebase();
+    const messagingSenderId = app?.messagingSenderId;
+    const vapidKey = setting(import.meta.env.VITE_FIREBASE_VAPID_KEY);
+    return app && messagingSenderId && vapidKey
+      ? { app: { ...app, messagingSenderId }, vapidKey }
       : undefined;
   },
 };

@@ -150,3 +150,36 @@ export class Operation {
     else if (feedback !== 'logOnly') feedback(error);
   }
 }
+
+/**
+ * One single-flight `Operation` per key (an order, a list entry): a second call for the
+ * same key while its run is in flight starts nothing, while a call for another key runs
+ * beside it. A key's operation is dropped once its run has settled.
+ */
+export class OperationPerKey {
+  private readonly running = new Map<string, Operation>();
+
+  constructor(private readonly options: OperationOptions) {
+    makeAutoObservable<this, 'options'>(this, { options: false }, { autoBind: true });
+  }
+
+  isBusy(key: string): boolean {
+    return this.running.get(key)?.busy ?? false;
+  }
+
+  run<T>(key: string, body: (attempt: Attempt) => Promise<T>): Promise<T | undefined> {
+    let operation = this.running.get(key);
+    if (!operation) {
+      operation = new Operation(this.options);
+      this.running.set(key, operation);
+    }
+    const started = operation;
+    const promise = started.run(body);
+    void promise.then(() => this.forget(key, started));
+    return promise;
+  }
+
+  private forget(key: string, operation: Operation): void {
+    if (this.running.get(key) === operation && !operation.busy) this.running.delete(key);
+  }
+}

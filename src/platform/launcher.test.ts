@@ -37,6 +37,23 @@ describe('launcher', () => {
     expect(target.open).not.toHaveBeenCalled();
   });
 
+  it('opens only web pages where a link may be nothing else, never a number to dial', async () => {
+    const { target, subject } = fakeWindow();
+
+    await expect(subject.open('tel:+919876543210', 'web')).resolves.toBe(false);
+    await expect(subject.open('https://example.com/offer', 'web')).resolves.toBe(true);
+
+    expect(target.location.assign).not.toHaveBeenCalled();
+    expect(target.open).toHaveBeenCalledExactlyOnceWith(
+      'https://example.com/offer',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    expect(devLog.entries()).toEqual([
+      'Launcher refused an address that is no web page, with the scheme: tel',
+    ]);
+  });
+
   it.each([
     ['javascript:alert(document.cookie)', 'javascript'],
     ['java\tscript:alert(document.cookie)', 'javascript'],

@@ -3,10 +3,13 @@ import { devLog } from '../framework/devLog';
 /** Opens addresses outside the app: web pages in a new window, phone numbers in the dialler. */
 export interface LinkLauncher {
   /** Whether `url` is an address the app is willing to open. */
-  canOpen(url: string): Promise<boolean>;
+  canOpen(url: string, accepted?: Accepted): Promise<boolean>;
   /** Opens `url` when it may be opened; false when it was refused. */
-  open(url: string): Promise<boolean>;
+  open(url: string, accepted?: Accepted): Promise<boolean>;
 }
+
+/** "web" where a link can only be a page (a back end's web link), never a number to dial. */
+export type Accepted = 'any' | 'web';
 
 /** The part of the browser window the launcher drives. */
 export interface LaunchTarget {
@@ -52,8 +55,12 @@ function launchOf(url: string): Launch | undefined {
   }
 }
 
-function checked(url: string): Launch | undefined {
+function checked(url: string, accepted: Accepted = 'any'): Launch | undefined {
   const launch = launchOf(url);
+  if (launch && accepted === 'web' && launch.kind !== 'window') {
+    devLog(`Launcher refused an address that is no web page, with the scheme: ${schemeOf(url)}`);
+    return undefined;
+  }
   // The scheme only: the rest of an address may carry a phone number or a token.
   if (!launch) devLog(`Launcher refused an address with the scheme: ${schemeOf(url)}`);
   return launch;
@@ -65,11 +72,11 @@ function checked(url: string): Launch | undefined {
  */
 export function createLauncher(target: () => LaunchTarget): LinkLauncher {
   return {
-    canOpen(url) {
-      return Promise.resolve(checked(url) !== undefined);
+    canOpen(url, accepted) {
+      return Promise.resolve(checked(url, accepted) !== undefined);
     },
-    open(url) {
-      const launch = checked(url);
+    open(url, accepted) {
+      const launch = checked(url, accepted);
       if (!launch) return Promise.resolve(false);
       if (launch.kind === 'window') {
         // No opener: the opened page can neither script nor redirect the app.
@@ -91,12 +98,12 @@ export class RecordingLauncher implements LinkLauncher {
     location: { assign: (href) => this.opened.push(href) },
   }));
 
-  canOpen(url: string): Promise<boolean> {
-    return this.checks.canOpen(url);
+  canOpen(url: string, accepted?: Accepted): Promise<boolean> {
+    return this.checks.canOpen(url, accepted);
   }
 
-  open(url: string): Promise<boolean> {
-    return this.checks.open(url);
+  open(url: string, accepted?: Accepted): Promise<boolean> {
+    return this.checks.open(url, accepted);
   }
 }
 
@@ -105,11 +112,11 @@ let active: LinkLauncher = browserLauncher;
 
 /** The app's one link launcher; every link outside the app goes through it. */
 export const launcher = {
-  canOpen(url: string): Promise<boolean> {
-    return active.canOpen(url);
+  canOpen(url: string, accepted?: Accepted): Promise<boolean> {
+    return active.canOpen(url, accepted);
   },
-  open(url: string): Promise<boolean> {
-    return active.open(url);
+  open(url: string, accepted?: Accepted): Promise<boolean> {
+    return active.open(url, accepted);
   },
   /** Tests only: every later call goes to `fake`. */
   useForTests(fake: LinkLauncher): void {

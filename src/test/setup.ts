@@ -18,6 +18,7 @@ import { NetworkUtils } from '../utils/NetworkUtils';
 import { resetFakeBackend, server } from './server';
 import { installFreshTestStores } from './testStores';
 import { AppTourManager } from '../services/AppTourManager';
+import { AwesomeNotificationService } from '../services/AwesomeNotificationService';
 
 installFailureReporter(LoaderService.showFailure);
 installFreshTestStores();
@@ -58,6 +59,7 @@ afterEach(() => {
   launcher.reset();
   PendingState.resetForTests();
   AppTourManager.resetForTests();
+  AwesomeNotificationService.resetForTests();
   setCurrentLanguage('en');
   installFailureReporter(LoaderService.showFailure);
   // Last: the resets above may log.

@@ -1,0 +1,219 @@
+import type { APIRequestContext, BrowserContext, Page, Worker } from '@playwright/test';
+import { FakeRoutes } from '../fake-backend/testControl/fakeRoutes';
+import { snap } from './support/accessibility';
+import { expectRoute, openSignIn, signIn, snackbar } from './support/app';
+import { DEMO_PASSWORD, demoDrivers } from './support/fakeBackend';
+import { expect, test } from './support/test';
+
+// The app's service worker shows the notifications, passes taps on and keeps the shell.
+test.use({ serviceWorkers: 'allow' });
+
+interface SentMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+/** Sends once a page listens (a send that reaches nobody changes nothing), so it arrives once. */
+async function push(request: APIRequestContext, message: SentMessage): Promise<void> {
+  await expect
+    .poll(async () => {
+      const response = await request.post(FakeRoutes.pushSend, { data: message });
+      expect(response.ok()).toBe(true);
+      return ((await response.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
+interface Offer {
+  id: string;
+  customerName: string;
+  deliveryAddress: string;
+  deliveryAddressCoordinatesLat: string;
+  deliveryAddressCoordinatesLong: string;
+}
+
+async function newOffer(request: APIRequestContext, email: string): Promise<Offer> {
+  const response = await request.post(FakeRoutes.ondemandOffers, { data: { email } });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { offer: Offer }).offer;
+}
+
+async function orderRequests(request: APIRequestContext) {
+  const response = await request.get(FakeRoutes.ondemandRequests);
+  return ((await response.json()) as { requests: { step: string; id: string; status: number }[] })
+    .requests;
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, demoDrivers.dms.email, DEMO_PASSWORD);
+  await expectRoute(page, '/home');
+}
+
+/** Drags the knob right by `fraction` of the track's free travel, as a finger would. */
+async function slide(page: Page, fraction: number): Promise<void> {
+  const knob = page.getByRole('slider', { name: 'Slide to Accept' });
+  const track = knob.locator('..');
+  const knobBox = await knob.boundingBox();
+  const trackBox = await track.boundingBox();
+  if (!knobBox || !trackBox) throw new Error('The slide control is not on screen');
+  const startX = knobBox.x + knobBox.width / 2;
+  const y = knobBox.y + knobBox.height / 2;
+  const travel = trackBox.width - knobBox.width;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX + travel * fraction, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const offerSheet = (page: Page) => page.getByRole('dialog', { name: 'On-demand order offer' });
+
+test.describe('a pushed on-demand offer', () => {
+  test('opens its sheet; a slide released early sends nothing, a full slide accepts it once', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page);
+    const offer = await newOffer(request, demoDrivers.dms.email);
+    await push(request, { data: { title: 'On Demand Order', ...offer } });
+
+    const sheet = offerSheet(page);
+    await expect(sheet.getByText(offer.customerName)).toBeVisible();
+    await expect(sheet.getByText('Delivery Address')).toBeVisible();
+    await expect(sheet.getByText(offer.deliveryAddress)).toBeVisible();
+    await snap(page, 'ondemand-offer-sheet');
+
+    await slide(page, 0.5);
+    await page.waitForTimeout(400);
+    expect(await orderRequests(request)).toEqual([]);
+    await expect(sheet).toBeVisible();
+
+    await slide(page, 1);
+    await expect(snackbar(page).filter({ hasText: 'Order Accepted Successfully' })).toBeVisible();
+    await expect(sheet).toBeHidden();
+    expect(await orderRequests(request)).toEqual([{ step: 'accept', id: offer.id, status: 200 }]);
+  });
+
+  test('"Reject" rejects the offer the sheet shows', async ({ page, request }) => {
+    await signedIn(page);
+    const offer = await newOffer(request, demoDrivers.dms.email);
+    await push(request, { data: { title: 'On Demand Order', ...offer } });
+
+    await offerSheet(page).getByRole('button', { name: 'Reject' }).click();
+
+    await expect(snackbar(page).filter({ hasText: 'order Rejected Successfully' })).toBeVisible();
+    await expect(offerSheet(page)).toBeHidden();
+    expect(await orderRequests(request)).toEqual([{ step: 'reject', id: offer.id, status: 200 }]);
+  });
+});
+
+test('"Remote Logout" signs the driver out and leaves the sign-in screen alone on the stack', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page);
+  await push(request, { data: { title: 'Remote Logout' } });
+
+  await expectRoute(page, '/login');
+  await page.goBack();
+  await expectRoute(page, '/login');
+  await page.reload();
+  await expectRoute(page, '/login');
+});
+
+/** What the tests use of the worker's global scope (the page's types have no worker lib). */
+interface WorkerScope {
+  registration: ServiceWorkerRegistration;
+  dispatchEvent(event: Event): boolean;
+  NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+}
+
+/** The app's service worker, once it controls the page. */
+async function appWorker(context: BrowserContext, page: Page): Promise<Worker> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const [worker] = context.serviceWorkers();
+  if (!worker) throw new Error('No service worker is running');
+  return worker;
+}
+
+test('another message becomes a notification, and tapping it opens the notifications list', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await signedIn(page);
+  const worker = await appWorker(context, page);
+
+  await push(request, {
+    messageId: 'wallet-topped-up-1',
+    data: { title: 'Wallet topped up', body: 'Your wallet has ₹500 more' },
+  });
+
+  const shown = () =>
+    worker.evaluate(async () => {
+      const scope = self as unknown as WorkerScope;
+      const notifications = await scope.registration.getNotifications();
+      return notifications.map(({ title, body }) => ({ title, body }));
+    });
+  await expect
+    .poll(shown)
+    .toEqual([{ title: 'Wallet topped up', body: 'Your wallet has ₹500 more' }]);
+
+  // A test cannot tap a system notification: the worker is handed the tap the system would give.
+  await worker.evaluate(async () => {
+    const scope = self as unknown as WorkerScope;
+    const [notification] = await scope.registration.getNotifications();
+    if (!notification) throw new Error('No notification to tap');
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+  await expectRoute(page, '/notifications');
+});
+
+test('a started app opens again without network, with its own offline handling', async ({
+  page,
+  context,
+}) => {
+  await openSignIn(page);
+  await appWorker(context, page);
+  // The worker's requests too: setOffline alone does not reach service workers.
+  await context.setOffline(true);
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+
+  await page.reload();
+
+  const banner = page.getByTestId('network-status-banner');
+  await expect(banner).toHaveAttribute('aria-hidden', 'false');
+  await expect(banner).toHaveText('No Internet Connection');
+  await expect
+    .poll(() => banner.evaluate((element) => element.getBoundingClientRect().top))
+    .toBe(0);
+  await snap(page, 'offline-start');
+});
+
+test('the app is installable: a manifest Chromium accepts, icons and a worker that controls the page', async ({
+  page,
+  context,
+}) => {
+  await openSignIn(page);
+  await appWorker(context, page);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Test contexts are incognito, which alone keeps Chromium from offering the install.
+  expect(installabilityErrors.map(({ errorId }) => errorId)).toEqual(['in-incognito']);
+
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({
+    name: 'Zolvi Driver',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#5267DC',
+  });
+  const sizes = (manifest.icons as { sizes: string; purpose?: string }[]).map(
+    (icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`,
+  );
+  expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+});

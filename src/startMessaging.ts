@@ -1,0 +1,25 @@
+import { EnvironmentVariable } from './controllers/EnvironmentVariable';
+import { devLog } from './framework/devLog';
+import { Registry } from './framework/Registry';
+import { browserNotifications } from './platform/localNotificationsBrowser';
+import { AwesomeNotificationService } from './services/AwesomeNotificationService';
+import { NotificationService } from './services/NotificationService';
+import { showOndemandOfferSheet } from './views/ondemand/showOndemandOfferSheet';
+
+/**
+ * Local notifications, the app-wide offer holder (with the on-demand orders controller)
+ * and push messaging, in that order. A refused permission leaves the app working without
+ * notifications.
+ */
+export async function startMessaging(): Promise<void> {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter, not a React hook
+  AwesomeNotificationService.useNotificationsPort(browserNotifications);
+  // Its permission answer is not awaited here: push is subscribed at once.
+  AwesomeNotificationService.initialize().catch((error: unknown) =>
+    devLog('Local notifications could not be set up: ', error),
+  );
+  Registry.put(EnvironmentVariable, () => new EnvironmentVariable(showOndemandOfferSheet), {
+    permanent: true,
+  });
+  await NotificationService.init();
+}

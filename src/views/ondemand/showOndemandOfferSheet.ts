@@ -1,0 +1,15 @@
+import { createElement } from 'react';
+import type { OfferSheetOpener } from '../../controllers/EnvironmentVariable';
+import { Overlays } from '../../framework/Overlays';
+
+/**
+ * The offer's bottom sheet; its module is loaded with the first offer, since start-up
+ * needs none of it. Resolves when the sheet closes.
+ */
+export const showOndemandOfferSheet: OfferSheetOpener = async (offer, controller) => {
+  const { OndemandOfferSheet } = await import('./OndemandOfferSheet');
+  return Overlays.sheet(
+    (close) => createElement(OndemandOfferSheet, { offer, controller, close }),
+    { label: 'On-demand order offer' },
+  );
+};
