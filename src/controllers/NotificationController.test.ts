@@ -14,7 +14,7 @@ import { AwesomeNotificationService } from '../services/AwesomeNotificationServi
 import { FakeNotificationsPort } from '../test/FakeNotificationsPort';
 import { recordRequests, toTheBackEnd } from '../test/recordRequests';
 import { server } from '../test/server';
-import { spyOnToasts } from '../test/snackbars';
+import { spyOnSnackbars, spyOnToasts } from '../test/snackbars';
 import { stackNames } from '../test/stackNames';
 import { Secure } from '../utils/Secure';
 import { Urls } from '../utils/Urls';
@@ -141,6 +141,42 @@ describe('NotificationController.fetchNotifications', () => {
     expect(toasts).toEqual([expect.stringMatching(/^error: .*data\[1\]\.title/)]);
     expect(controller.isLoading).toBe(false);
   });
+
+  it.each<[string, () => Response, string[]]>([
+    ['no connection', () => HttpResponse.error(), []],
+    [
+      'a 500 with an HTML body',
+      () => new HttpResponse('<html>Internal error</html>', { status: 500 }),
+      ['Something went wrong'],
+    ],
+    ['a 200 that is not JSON', () => new HttpResponse('<html>ok</html>'), ['Something went wrong']],
+    ['JSON null', () => HttpResponse.json(null), []],
+    [
+      'a list where the reply belongs',
+      () => HttpResponse.json([]),
+      [expect.stringMatching(/object/)],
+    ],
+    [
+      '"data" an object',
+      () => HttpResponse.json({ data: {} }),
+      [expect.stringMatching(/data: expected a list/)],
+    ],
+  ])(
+    "keeps list and count on %s, with the client's or the operation's message",
+    async (_case, reply, shown) => {
+      const controller = await loadedController();
+      const before = controller.notifications;
+      server.use(http.get(`*${Urls.getNotifications}`, reply));
+      const snackbars = spyOnSnackbars();
+
+      await controller.fetchNotifications();
+
+      expect(controller.notifications).toBe(before);
+      expect(controller.unreadCount).toBe(seededUnread());
+      expect(controller.isLoading).toBe(false);
+      expect(snackbars.map((snackbar) => snackbar.message)).toEqual(shown);
+    },
+  );
 });
 
 describe('NotificationController.markAsRead', () => {

@@ -45,8 +45,6 @@ export class NotificationController {
 
   readonly listLoad = new Operation({ logPrefix: 'Error fetching notifications: ' });
   readonly allRead = new Operation({ logPrefix: 'Error marking all notifications as read: ' });
-  // One per entry: taps on two entries send two requests, a double tap on one sends one.
-  // A `#` field stays out of makeAutoObservable: bookkeeping, not state a view reads.
   /** One mark-as-read in flight per entry: a double tap on one entry sends one request. */
   readonly entryReads = new OperationPerKey({ logPrefix: 'Error marking notification as read: ' });
 

@@ -8,10 +8,11 @@ import { Nav } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
 import { Clock } from '../platform/clock';
 import type { CloudStorage, UploadTask } from '../platform/cloudStorage';
+import { SHOWN_TEXT_LIMIT } from '../services/shownText';
 import { transport } from '../services/transport';
 import { recordRequests } from '../test/recordRequests';
 import { server } from '../test/server';
-import { spyOnToasts } from '../test/snackbars';
+import { spyOnSnackbars, spyOnToasts } from '../test/snackbars';
 import { Urls } from '../utils/Urls';
 import { AuthController } from './AuthController';
 import { INVALID_ORDER_ID_TEXT, OndemandController } from './OndemandController';
@@ -285,6 +286,19 @@ describe('OndemandController order actions', () => {
   });
 });
 
+describe('a refusal with a very long "message"', () => {
+  it('is cut before it is shown', async () => {
+    const { controller } = await signedInController();
+    answerPosts(Urls.AcceptOrder, 400, { success: false, message: 'x'.repeat(100_000) });
+    const snackbars = spyOnSnackbars();
+
+    await controller.acceptOrder('o1');
+
+    expect(snackbars).toHaveLength(1);
+    expect(snackbars[0]?.message.length).toBeLessThanOrEqual(SHOWN_TEXT_LIMIT);
+  });
+});
+
 describe('OndemandController.getOrders', () => {
   it('loads every order without a filter, with the spinner flag down until the reply', async () => {
     const { controller } = await signedInController();
@@ -306,6 +320,8 @@ describe('OndemandController.getOrders', () => {
     ['a success other than 200', () => HttpResponse.json({ data: [] }, { status: 201 })],
     ['a field of the wrong type', () => HttpResponse.json({ data: [{ id: 7 }] })],
     ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 })],
+    ['JSON null', () => HttpResponse.json(null)],
+    ['a list where the record belongs', () => HttpResponse.json([])],
     ['no reply', () => HttpResponse.error()],
   ])('keeps the list shown before and ends the spinner on %s, silently', async (_case, reply) => {
     const { controller } = await signedInController();

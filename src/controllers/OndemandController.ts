@@ -116,7 +116,7 @@ export class OndemandController {
   }
 
   acceptOrder(id: string): Promise<void> {
-    return this.orderAction(this.accepts, Urls.AcceptOrder, id, {
+    return this.sendOrderAction(this.accepts, Urls.AcceptOrder, id, {
       onSuccess: async () => {
         await this.getOrders('assigned');
         // The on-demand list does not exist yet; once it does, it replaces the screen here.
@@ -126,14 +126,14 @@ export class OndemandController {
   }
 
   rejectOrder(id: string): Promise<void> {
-    return this.orderAction(this.rejects, Urls.RejectOrder, id, {
+    return this.sendOrderAction(this.rejects, Urls.RejectOrder, id, {
       onSuccess: () => showSuccess('order Rejected Successfully'),
     });
   }
 
   /** `_position`: where the order stands in `orders`, for the current-order screen to come. */
   markAsPicked(id: string, _position: number): Promise<void> {
-    return this.orderAction(this.pickups, Urls.MarkAsPickedUp, id, {
+    return this.sendOrderAction(this.pickups, Urls.MarkAsPickedUp, id, {
       onSuccess: async () => {
         await this.getOrders('pickup');
         // The current-order screen does not exist yet; once it does, it replaces the screen here.
@@ -144,7 +144,7 @@ export class OndemandController {
 
   /** `_position`: where the order stands in `orders`, for the order-details screen to come. */
   markedAsOnTheWay(id: string, _position: number): Promise<void> {
-    return this.orderAction(this.onTheWays, Urls.MarkAsOnTheWay, id, {
+    return this.sendOrderAction(this.onTheWays, Urls.MarkAsOnTheWay, id, {
       // The order-details screen does not exist yet; once it does, it replaces the screen here.
       onSuccess: () => showSuccess('Marked as order on the way'),
     });
@@ -152,7 +152,7 @@ export class OndemandController {
 
   /** The OTP goes out as a JSON integer, so leading zeros are lost. */
   markAsCompleted(id: string, signatureUrl: string, otp: number): Promise<void> {
-    return this.orderAction(this.completions, Urls.MarkedDelivered, id, {
+    return this.sendOrderAction(this.completions, Urls.MarkedDelivered, id, {
       body: { signature: signatureUrl, otp },
       onSuccess: async () => {
         runInAction(() => {
@@ -224,7 +224,7 @@ export class OndemandController {
     }
   }
 
-  private orderAction(
+  private sendOrderAction(
     action: OrderAction,
     catalogue: string,
     id: string,
