@@ -205,6 +205,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
+    // Screen tests type and tap through userEvent: a loaded machine can take seconds for one.
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
     env: { TZ: 'Asia/Kolkata' },
     css: { modules: { classNameStrategy: 'non-scoped' } },

@@ -1,22 +1,32 @@
 import type { RequestHandler } from 'msw';
 import type { FakeSlice } from './FakeSlice';
+import { dispatchLocationsSlice } from './dispatchLocations/dispatchLocationsSlice';
 import { driversSlice } from './drivers/driversSlice';
+import { forgotPasswordSlice } from './forgotPassword/forgotPasswordSlice';
+import { identitySlice } from './identity/identitySlice';
 import { notificationsSlice } from './notifications/notificationsSlice';
 import { ondemandSlice } from './ondemand/ondemandSlice';
 import { onboardingSlice } from './onboarding/onboardingSlice';
+import { otpLoginSlice } from './otpLogin/otpLoginSlice';
 import { pushSlice } from './push/pushSlice';
 import { controlHandlers } from './testControl/controlHandlers';
 import { healthHandlers } from './testControl/healthHandlers';
 import { probeHandlers } from './testControl/probeHandlers';
 import { uploadsSlice } from './uploads/uploadsSlice';
+import { websiteSlice } from './website/websiteSlice';
 
 const slices: readonly FakeSlice[] = [
   driversSlice,
   onboardingSlice,
+  dispatchLocationsSlice,
   uploadsSlice,
   notificationsSlice,
   ondemandSlice,
   pushSlice,
+  forgotPasswordSlice,
+  otpLoginSlice,
+  identitySlice,
+  websiteSlice,
 ];
 
 /** Every slice back to its seed, dated from `now`: all changes and sessions are dropped. */

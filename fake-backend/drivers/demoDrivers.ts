@@ -148,22 +148,23 @@ function kyc(last4: string, pan: string, licence: string, verified: boolean): Ky
   };
 }
 
-/** A driver still onboarding: a delivery driver whose KYC is not yet verified. */
-function onboarding(
-  fields: Omit<
-    DriverFixture,
-    'role' | 'isKycVerified' | 'isKycCompleted' | 'isOnline' | 'walletBalance' | 'securityDeposit'
-  >,
-): DriverFixture {
-  return {
-    role: 'dms',
-    isKycVerified: false,
-    isKycCompleted: false,
-    isOnline: false,
-    walletBalance: 0,
-    securityDeposit: 0,
-    ...fields,
-  };
+type OnboardingStart = Pick<
+  DriverFixture,
+  'role' | 'isKycVerified' | 'isKycCompleted' | 'isOnline' | 'walletBalance' | 'securityDeposit'
+>;
+
+/** Where a driver still onboarding stands: a delivery driver whose KYC is not yet verified. */
+export const ONBOARDING_START: Readonly<OnboardingStart> = {
+  role: 'dms',
+  isKycVerified: false,
+  isKycCompleted: false,
+  isOnline: false,
+  walletBalance: 0,
+  securityDeposit: 0,
+};
+
+function onboarding(fields: Omit<DriverFixture, keyof OnboardingStart>): DriverFixture {
+  return { ...ONBOARDING_START, ...fields };
 }
 
 export const demoDrivers = {

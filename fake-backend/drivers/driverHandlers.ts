@@ -4,6 +4,7 @@ import { errorReply, readJsonObject } from '../shared/replies';
 import { authenticated } from './authenticated';
 import { driverProfileJson } from './driverProfileJson';
 import { driverStore } from './driverStore';
+import { signInReply } from './signInReply';
 
 const signInHandlers = [
   http.post(`*${Urls.loginV2}`, async ({ request }) => {
@@ -17,20 +18,7 @@ const signInHandlers = [
     const driver = driverStore.checkCredentials(email, password);
     // One answer for an unknown e-mail and a wrong password: the reply must not reveal accounts.
     if (driver === undefined) return errorReply(401, 'Invalid email or password');
-    const token = driverStore.openSession(
-      driver.id,
-      typeof fcmToken === 'string' ? fcmToken : undefined,
-    );
-    return HttpResponse.json({
-      success: true,
-      message: 'Login successful',
-      data: {
-        token,
-        isKycCompleted: driver.isKycCompleted,
-        isKycVerified: driver.isKycVerified,
-        role: driver.role,
-      },
-    });
+    return signInReply(driver, fcmToken);
   }),
 ];
 

@@ -80,10 +80,20 @@ export class DriverStore {
     return this.state.drivers.find((driver) => normaliseEmail(driver.email) === wanted);
   }
 
+  /** The driver with this phone number, given as its ten digits. */
+  driverByPhone(phone: string): DriverRecord | undefined {
+    return this.state.drivers.find((driver) => driver.phone === phone);
+  }
+
   /** The driver these credentials sign in, if any. */
   checkCredentials(email: string, password: string): DriverRecord | undefined {
     const driver = this.driverByEmail(email);
     return driver !== undefined && driver.password === password ? driver : undefined;
+  }
+
+  /** A driver who signed up; kept until the next reset. */
+  addDriver(driver: DriverRecord): void {
+    this.state.drivers.push(driver);
   }
 
   /** Signs the driver in on a device; the push token is kept for messages sent to it. */
@@ -110,6 +120,11 @@ export class DriverStore {
       }
     }
     return ended;
+  }
+
+  /** The password the driver signs in with from now on. */
+  setPassword(driverId: string, password: string): void {
+    this.requireDriver(driverId).password = password;
   }
 
   /** Flips the driver's online state and returns the new one. */

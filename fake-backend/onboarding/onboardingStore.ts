@@ -23,6 +23,14 @@ export class OnboardingStore {
   stepsCompletedBy(driverId: string): string[] {
     return this.stepsByDriver.get(driverId) ?? [];
   }
+
+  /** Records a step as completed; a step done again keeps its first place. */
+  completeStep(driverId: string, step: string): string[] {
+    const steps = this.stepsCompletedBy(driverId);
+    if (!steps.includes(step)) steps.push(step);
+    this.stepsByDriver.set(driverId, steps);
+    return steps;
+  }
 }
 
 export const onboardingStore = new OnboardingStore();

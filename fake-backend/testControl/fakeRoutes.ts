@@ -11,6 +11,10 @@ export const FakeRoutes = Object.freeze({
   speedTestFile: '/__probe/speed-test.bin',
   /** The local stand-in for cloud storage: POST stores, GET serves under the same prefix. */
   uploads: '/__fake/uploads',
+  /** The DigiLocker consent page the fake identity service links to ("?sessionId="). */
+  identityConsentPage: '/__fake/identity/consent',
+  /** GET "/<session id>-<document type>.pdf": the documents the fake identity service links to. */
+  identityFiles: '/__fake/identity/files',
   /** GET: the push stream a page of the app listens to (server-sent events). */
   pushStream: '/__fake/push/stream',
   /** POST {notification?, data, messageId?}: a push message to every page listening. */

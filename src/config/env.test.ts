@@ -9,6 +9,8 @@ describe('env', () => {
     ['razorpayTestKeyId', 'VITE_RAZORPAY_TEST_KEY_ID', 'rzp_test_FAKEBACKEND001'],
     ['networkProbeUrl', 'VITE_NETWORK_PROBE_URL', `http://localhost:3000${FakeRoutes.probePing}`],
     ['speedTestUrl', 'VITE_SPEED_TEST_URL', `http://localhost:3000${FakeRoutes.speedTestFile}`],
+    ['bureauApiOrigin', 'VITE_BUREAU_API_ORIGIN', 'http://localhost:3000'],
+    ['operatorWebsiteUrl', 'VITE_OPERATOR_WEBSITE_URL', 'http://localhost:3000'],
   ])('%s reads %s trimmed, and its default when blank', (setting, name, fallback) => {
     vi.stubEnv(name, '  https://configured.example.test  ');
     expect(env[setting]()).toBe('https://configured.example.test');

@@ -44,6 +44,18 @@ describe('Registry', () => {
     expect(first === second).toBe(same);
   });
 
+  it('answers by name for a type its module named, and for no name it never heard', () => {
+    class NamedLater {}
+    expect(Registry.isRegisteredByName('NamedLater')).toBe(false);
+
+    Registry.nameType('NamedLater', NamedLater);
+    expect(Registry.isRegisteredByName('NamedLater')).toBe(false);
+    Registry.putRecord(NamedLater, () => new NamedLater());
+    expect(Registry.isRegisteredByName('NamedLater')).toBe(true);
+    Registry.delete(NamedLater);
+    expect(Registry.isRegisteredByName('NamedLater')).toBe(false);
+  });
+
   it('runs init at once, ready after the first frame, close on delete', async () => {
     const probe = Registry.put(Probe, () => new Probe());
     expect(probe.steps).toEqual(['init']);

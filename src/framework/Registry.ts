@@ -42,6 +42,7 @@ function runStep(instance: unknown, step: LifecycleStep): void {
  */
 class RegistryImpl {
   private readonly entries = new Map<Constructor<unknown>, Entry>();
+  private readonly namedTypes = new Map<string, Constructor<unknown>>();
 
   put<T extends object>(type: Constructor<T>, factory: () => T, options: PutOptions = {}): T {
     return this.register(type, factory, options, true);
@@ -63,6 +64,20 @@ class RegistryImpl {
 
   isRegistered(type: Constructor<unknown>): boolean {
     return this.entries.has(type);
+  }
+
+  /**
+   * `isRegistered` for a type whose module comes with a lazy screen, asked by a name the
+   * module gave it with `nameType`: a module not loaded yet has registered nothing.
+   */
+  isRegisteredByName(name: string): boolean {
+    const type = this.namedTypes.get(name);
+    return type !== undefined && this.entries.has(type);
+  }
+
+  /** Gives a type the name `isRegisteredByName` asks by (minified class names differ). */
+  nameType(name: string, type: Constructor<unknown>): void {
+    this.namedTypes.set(name, type);
   }
 
   /** Releases the instance: it leaves the registry first, then its close step runs. */

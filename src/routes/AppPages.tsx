@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { loadEarlyFaces } from '../config/fonts';
+import { OTP_LOGIN_CONTROLLER } from '../controllers/otpLoginName';
 import { lazyPage } from '../framework/lazyPage';
 import type { Guard, RouteDef } from '../framework/Nav';
+import { Registry } from '../framework/Registry';
 import { AuthGuard, RegisteredControllerGuard } from '../middleware/AuthGuard';
 import { SplashScreen } from '../views/splash-screen/SplashScreen';
 
@@ -78,15 +80,23 @@ interface RouteRow {
 // One row per name (the compiler holds both lists to each other); every guarded route
 // carries its own AuthGuard.
 const rows: Record<AppRouteName, RouteRow> = {
-  '/onboarding/basic-details': {},
+  '/onboarding/basic-details': {
+    page: lazyPage(() => import('../views/onboarding/PersonalDetailsScreen')),
+  },
   // The sign-in code loads at once, so a start that loses the network still reaches it;
   // its faces once the splash's checks are done.
   '/splash-screen': {
     page: () => <SplashScreen onShown={preloadSignIn} onWaiting={loadEarlyFaces} />,
   },
-  '/forgot-password/send-otp': {},
-  '/forgot-password/verify-otp': {},
-  '/forgot-password/reset-password': {},
+  '/forgot-password/send-otp': {
+    page: lazyPage(() => import('../views/forgot-password/ForgetPassword')),
+  },
+  '/forgot-password/verify-otp': {
+    page: lazyPage(() => import('../views/forgot-password/VerifyOTP')),
+  },
+  '/forgot-password/reset-password': {
+    page: lazyPage(() => import('../views/forgot-password/ResetPassword')),
+  },
   '/home': { guarded: true },
   '/assets-details': { guarded: true },
   '/schedule-availability': { guarded: true },
@@ -107,10 +117,16 @@ const rows: Record<AppRouteName, RouteRow> = {
   '/wallets/manual-payment-history': { guarded: true },
   '/wallets/earnings': { guarded: true },
   '/login': { page: signInPage },
-  '/otp-login/phone': {},
+  '/otp-login/phone': { page: lazyPage(() => import('../views/otp-login/OtpPhoneScreen')) },
   '/otp-login/verify': {
+    page: lazyPage(() => import('../views/otp-login/OtpVerifyScreen')),
     // The phone screen registers the controller this screen is built with.
-    extraGuards: [new RegisteredControllerGuard(() => false, '/otp-login/phone')],
+    extraGuards: [
+      new RegisteredControllerGuard(
+        () => Registry.isRegisteredByName(OTP_LOGIN_CONTROLLER),
+        '/otp-login/phone',
+      ),
+    ],
   },
   '/operation-schedules': { guarded: true },
   '/work-orders': { guarded: true },
@@ -128,9 +144,15 @@ const rows: Record<AppRouteName, RouteRow> = {
   '/onboarding/request-kyc': {},
   '/onboarding/manually-kyc': {},
   '/onboarding/issued-documents': {},
-  '/onboarding/select-scenario': {},
-  '/onboarding/location-code-entry': {},
-  '/onboarding/vehicle-details': {},
+  '/onboarding/select-scenario': {
+    page: lazyPage(() => import('../views/onboarding/SelectScenarioScreen')),
+  },
+  '/onboarding/location-code-entry': {
+    page: lazyPage(() => import('../views/onboarding/LocationCodeScreen')),
+  },
+  '/onboarding/vehicle-details': {
+    page: lazyPage(() => import('../views/onboarding/VehicleDetailsScreen')),
+  },
   '/notifications': { guarded: true },
 };
 

@@ -1,11 +1,9 @@
-import type { MockInstance } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { devLog } from '../framework/devLog';
 import { recordRequests } from '../test/recordRequests';
 import { server } from '../test/server';
-import { spyOnSnackbars, type ShownSnackbar } from '../test/snackbars';
+import { answerOn, arrangeBackEndClientTests } from '../test/backEndClientTests';
 import { NetworkUtils } from '../utils/NetworkUtils';
-import { Secure } from '../utils/Secure';
 import { baseUrl } from '../config/baseUrl';
 import { Urls } from '../utils/Urls';
 import { BaseApiService } from './BaseApiService';
@@ -15,20 +13,8 @@ const api = BaseApiService.instance;
 const PATH = '/api/v1/test/thing';
 
 /** Answers every method on PATH with `reply` and records what arrived. */
-function serve(reply: () => Response | Promise<Response> = () => HttpResponse.json({ ok: 1 })) {
-  server.use(http.all(`*${PATH}`, reply));
-  return recordRequests(({ path }) => path === PATH);
-}
-
-let snackbars: ShownSnackbar[];
-let getToken: MockInstance<typeof Secure.getToken>;
-const shownMessages = () => snackbars.map(({ message }) => message);
-
-beforeEach(() => {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
-  getToken = vi.spyOn(Secure, 'getToken').mockResolvedValue('token-abc');
-  snackbars = spyOnSnackbars();
-});
+const serve = (reply?: () => Response | Promise<Response>) => answerOn(PATH, reply);
+const client = arrangeBackEndClientTests('token-abc');
 
 describe('BaseApiService requests', () => {
   it.each([
@@ -74,14 +60,14 @@ describe('BaseApiService requests', () => {
   });
 
   it('post with withToken false neither reads the token nor sends "Authorization"', async () => {
-    getToken.mockResolvedValue(undefined);
+    client.getToken.mockResolvedValue(undefined);
     const seen = serve();
     await expect(api.post(PATH, { body: { email: 'a@b.in' }, withToken: false })).resolves.toEqual({
       ok: 1,
     });
-    expect(getToken).not.toHaveBeenCalled();
+    expect(client.getToken).not.toHaveBeenCalled();
     expect(seen.started[0]?.headers).not.toHaveProperty('authorization');
-    expect(snackbars).toEqual([]);
+    expect(client.snackbars).toEqual([]);
   });
 
   const refusal = (status: number, body: object) => () => HttpResponse.json(body, { status });
@@ -99,11 +85,11 @@ describe('BaseApiService requests', () => {
       1,
     ],
   ])('%s says the session expired', async (_, token, reply, requests) => {
-    getToken.mockResolvedValue(token);
+    client.getToken.mockResolvedValue(token);
     const seen = serve(reply);
     await expect(api.get(PATH)).resolves.toBeUndefined();
     expect(seen.started).toHaveLength(requests);
-    expect(shownMessages()).toEqual(['Session expired. Please login again.']);
+    expect(client.shownMessages()).toEqual(['Session expired. Please login again.']);
   });
 
   it('asks nothing of the back end and shows nothing while offline', async () => {
@@ -111,8 +97,8 @@ describe('BaseApiService requests', () => {
     const seen = serve();
     await expect(api.post(PATH, { body: { a: 1 } })).resolves.toBeUndefined();
     expect(seen.started).toEqual([]);
-    expect(getToken).not.toHaveBeenCalled();
-    expect(snackbars).toEqual([]);
+    expect(client.getToken).not.toHaveBeenCalled();
+    expect(client.snackbars).toEqual([]);
   });
 });
 
@@ -133,13 +119,13 @@ describe('BaseApiService replies', () => {
   ])('a success with %s resolves to its value', async (_, reply, expected) => {
     serve(reply);
     await expect(api.get(PATH)).resolves.toEqual(expected);
-    expect(snackbars).toEqual([]);
+    expect(client.snackbars).toEqual([]);
   });
 
   it('a success whose body is JSON null resolves to undefined, silently', async () => {
     serve(() => HttpResponse.json(null));
     await expect(api.post(PATH)).resolves.toBeUndefined();
-    expect(snackbars).toEqual([]);
+    expect(client.snackbars).toEqual([]);
   });
 
   it.each([
@@ -167,7 +153,7 @@ describe('BaseApiService replies', () => {
   ])('an error reply with %s shows the readable text', async (_, status, body, shown) => {
     serve(() => HttpResponse.json(body, { status }));
     await expect(api.get(PATH)).resolves.toBeUndefined();
-    expect(snackbars).toEqual([
+    expect(client.snackbars).toEqual([
       expect.objectContaining({ title: 'Error', message: shown, durationMs: 3000 }),
     ]);
   });
@@ -181,7 +167,7 @@ describe('BaseApiService replies', () => {
   ])('%s shows "Something went wrong"', async (_, reply) => {
     serve(reply);
     await expect(api.get(PATH)).resolves.toBeUndefined();
-    expect(shownMessages()).toEqual(['Something went wrong']);
+    expect(client.shownMessages()).toEqual(['Something went wrong']);
   });
 
   it.each([
@@ -199,14 +185,14 @@ describe('BaseApiService replies', () => {
     async (_, reply) => {
       serve(reply);
       await expect(api.get(PATH)).resolves.toBeUndefined();
-      expect(snackbars).toEqual([]);
+      expect(client.snackbars).toEqual([]);
     },
   );
 
   it('a reply past the body cap resolves to undefined with "Something went wrong"', async () => {
     serve(() => HttpResponse.arrayBuffer(new Uint8Array(JSON_BODY_LIMIT_BYTES + 1).buffer));
     await expect(api.get(PATH)).resolves.toBeUndefined();
-    expect(shownMessages()).toEqual(['Something went wrong']);
+    expect(client.shownMessages()).toEqual(['Something went wrong']);
     expect(devLog.entries()).toContain(`GET ${PATH} failed: over-size`);
   });
 
@@ -226,14 +212,14 @@ describe('BaseApiService replies', () => {
     answer(HttpResponse.json({ message: 'too late' }, { status: 400 }));
     await vi.advanceTimersByTimeAsync(100);
     expect(result).toBeUndefined();
-    expect(snackbars).toEqual([]);
+    expect(client.snackbars).toEqual([]);
   });
 
   it('never fails outward when the body cannot be encoded', async () => {
     const seen = serve();
     await expect(api.post(PATH, { body: { amount: 10n } })).resolves.toBeUndefined();
     expect(seen.started).toEqual([]);
-    expect(snackbars).toHaveLength(1);
+    expect(client.snackbars).toHaveLength(1);
   });
 });
 

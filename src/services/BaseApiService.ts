@@ -1,19 +1,17 @@
 import { baseUrl } from '../config/baseUrl';
 import { devLog } from '../framework/devLog';
-import { NetworkUtils } from '../utils/NetworkUtils';
 import { Secure } from '../utils/Secure';
 import { errorText } from './errorText';
+import { isSessionExpiredText, NO_TOKEN_TEXT, SOMETHING_WENT_WRONG_TEXT } from './failureText';
 import {
-  isNetworkFailureText,
-  isSessionExpiredText,
-  NO_TOKEN_TEXT,
-  SESSION_EXPIRED_TEXT,
-  SOMETHING_WENT_WRONG_TEXT,
-} from './failureText';
+  isSuccessStatus,
+  jsonHeaders,
+  reportFailureText,
+  sendJsonRequest,
+  type JsonRequest,
+} from './jsonRequest';
 import { LoaderService } from './LoaderService';
-import { transport, type HttpMethod } from './transport';
-
-const REQUEST_LIMIT_MS = 15_000;
+import type { HttpMethod } from './transport';
 
 /** No session token is stored: nothing is sent. */
 class MissingTokenError extends Error {
@@ -69,7 +67,6 @@ export class BaseApiService {
   }
 
   private readonly loaderService = LoaderService.instance;
-  private readonly networkUtils = NetworkUtils.instance;
 
   get(path: string): Promise<unknown> {
     return this.request('GET', path, { withToken: true });
@@ -96,52 +93,43 @@ export class BaseApiService {
     return this.request('DELETE', path, { withToken: true });
   }
 
-  private async request(
+  private request(
     method: HttpMethod,
     path: string,
     { withToken, json }: { withToken: boolean; json?: object },
   ): Promise<unknown> {
-    try {
-      if ((await this.networkUtils.checkNetworkStatus()) !== true) return undefined;
-      const headers = await this._getHeaders(withToken);
-      const result = await transport.send({
-        method,
-        url: baseUrl() + path,
-        headers,
-        json,
-        timeLimitMs: REQUEST_LIMIT_MS,
-      });
-      if (!result.ok) {
-        devLog(`${method} ${path} failed: ${result.failure}`);
-        // Connection trouble (a refused redirect too) is the banner's business. A reply
-        // past the cap did arrive, so it reads like any other reply we cannot use.
-        if (result.failure === 'over-size') {
-          this.loaderService._showNotification(SOMETHING_WENT_WRONG_TEXT);
-        }
-        return undefined;
-      }
-      devLog(`${method} ${path} status: ${result.status}`);
-      return this._handleResponse(result.status, result.text);
-    } catch (error) {
-      this._handleError(error);
-      return undefined;
-    }
+    return sendJsonRequest({
+      ...BaseApiService.backEndTarget(method, path, withToken),
+      json,
+      read: (status, text) => this._handleResponse(status, text),
+      show: (text) => this.loaderService._showNotification(text),
+      onFailure: (error) => this._handleError(error),
+    });
   }
 
-  private async _getHeaders(withToken: boolean): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {};
-    if (withToken) {
-      const token = await Secure.getToken();
-      if (!token) throw new MissingTokenError();
-      headers.Authorization = `Bearer ${token}`;
-    }
-    headers['Content-Type'] = 'application/json';
-    headers.Accept = 'application/json';
-    return headers;
+  /** Where a back-end request goes, and its headers: the onboarding client's too. */
+  static backEndTarget(
+    method: HttpMethod,
+    path: string,
+    withToken: boolean,
+  ): Pick<JsonRequest<unknown>, 'method' | 'path' | 'url' | 'headers'> {
+    return {
+      method,
+      path,
+      url: baseUrl() + path,
+      headers: () => BaseApiService._getHeaders(withToken),
+    };
+  }
+
+  private static async _getHeaders(withToken: boolean): Promise<Record<string, string>> {
+    if (!withToken) return jsonHeaders(undefined);
+    const token = await Secure.getToken();
+    if (!token) throw new MissingTokenError();
+    return jsonHeaders(`Bearer ${token}`);
   }
 
   private _handleResponse(status: number, text: string): unknown {
-    if (status >= 200 && status <= 299) {
+    if (isSuccessStatus(status)) {
       // A success without a body (such as 204) carries nothing to read.
       if (text.trim() === '') return {};
       const parsed = parseJson(text);
@@ -157,12 +145,11 @@ export class BaseApiService {
 
   private _handleError(error: unknown): void {
     const text = error instanceof ServerError ? error.message : devLog.describe(error);
-    devLog(`API Error: ${text}`);
-    if (this.isSessionExpired(error, text)) {
-      this.loaderService._showNotification(SESSION_EXPIRED_TEXT);
-    } else if (!isNetworkFailureText(text)) {
-      this.loaderService._showNotification(text);
-    }
+    reportFailureText(
+      text,
+      (shown) => this.loaderService._showNotification(shown),
+      this.isSessionExpired(error, text),
+    );
   }
 
   /**

@@ -23,6 +23,7 @@ beforeAll(() =>
       'common.name': 'Name',
       'common.email': 'Email',
       'common.phone': 'Phone',
+      'common.otp': 'OTP',
       'common.emailOrPhone': 'EmailOrPhone',
       'common.password': 'Password',
       'common.confirmPassword': 'ConfirmPassword',
@@ -123,6 +124,15 @@ describe('FieldValidator', () => {
     ['98765', 'invalid:Phone'],
   ])('phone or email %j gives %j', (text, expected) => {
     expect(FieldValidator.validatePhoneOrEmail(text)).toBe(expected);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['', 'required:OTP'],
+    ['012345', undefined],
+    ['01234', 'invalid:OTP'],
+    ['0123456', 'invalid:OTP'],
+  ])('otp %j gives %j', (text, expected) => {
+    expect(FieldValidator.validateOtp(text)).toBe(expected);
   });
 
   it.each<[string | undefined, number | undefined, string | undefined]>([

@@ -14,6 +14,7 @@ const NAME_PATTERN = /^[a-zA-Z ]+$/;
 const PASSWORD_SPECIAL = /[!@#$%^&*(),.?":{}|<>]/;
 const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
 const DRIVING_LICENSE_PATTERN = /^[A-Z]{2}[0-9]{2}[0-9A-Z]{11,13}$/;
+const OTP_LENGTH = 6;
 const VEHICLE_REGISTRATION_PATTERN = /^[A-Z]{2}[0-9]{1,2}[A-Z]{0,2}[0-9]{4}$/;
 
 /** Length in characters, so an emoji counts once. */
@@ -116,6 +117,12 @@ export class FieldValidator {
     if (isEmpty(text)) return requiredOf('common.confirmPassword');
     if (text !== password) return tr('msg.validation.password.mismatch');
     return undefined;
+  }
+
+  /** A one-time code: its six cells filled. */
+  static validateOtp(text: FieldText): string | undefined {
+    if (isEmpty(text)) return requiredOf('common.otp');
+    return lengthOf(text) === OTP_LENGTH ? undefined : notValidOf('common.otp');
   }
 
   /** Acceptable amounts are strictly greater than the minimum. */

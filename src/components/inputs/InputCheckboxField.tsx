@@ -1,8 +1,8 @@
-import { Check } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useId, useState, type ReactElement } from 'react';
 import { cssVars } from '../style/cssVars';
 import { cx } from '../style/cx';
+import { CheckboxMark } from './CheckboxMark';
 import { FieldLabel } from './FieldLabel';
 import styles from './ChoiceGroup.module.css';
 
@@ -57,17 +57,7 @@ function CheckboxGroup<T>({
         <div className={styles.rows}>
           {options.map((option, index) => (
             <label key={index} className={styles.row}>
-              <span className={styles.markBox}>
-                <input
-                  type="checkbox"
-                  className={styles.hitArea}
-                  checked={ticked.includes(option)}
-                  onChange={() => toggle(option)}
-                />
-                <span className={cx(styles.mark, styles.checkMark)} aria-hidden="true">
-                  <Check size={14} strokeWidth={3} />
-                </span>
-              </span>
+              <CheckboxMark checked={ticked.includes(option)} onChange={() => toggle(option)} />
               <span className={styles.text}>{labelBuilder(option)}</span>
             </label>
           ))}

@@ -1,0 +1,126 @@
+import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../src/utils/BureauPaths';
+import { FakeRoutes } from '../testControl/fakeRoutes';
+import { isValidAadhaarNumber } from './identityHandlers';
+import { DEMO_AADHAAR_NUMBERS, demoSessions, issuedDocuments } from './identitySeed';
+
+const ORIGIN = 'http://localhost:3000';
+const CONSENT = { consent: true, consentText: 'I approve' };
+
+async function callService(path: string, body: object, headers: Record<string, string> = {}) {
+  const response = await fetch(`${ORIGIN}${BUREAU_SERVICES_PREFIX}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+describe('the identity service', () => {
+  it.each([
+    ['without consent', { sessionId: demoSessions.allDocuments.id }, {}],
+    [
+      'with a bearer token',
+      { ...CONSENT, sessionId: demoSessions.allDocuments.id },
+      { Authorization: 'Bearer x' },
+    ],
+  ])('refuses a request %s', async (_, body, headers) => {
+    const reply = await callService(BureauPaths.checkDigilockerStatus, body, headers);
+
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(reply.body['message']).toEqual(expect.any(String));
+  });
+
+  it.each<[string, boolean]>([
+    ...DEMO_AADHAAR_NUMBERS.map((number): [string, boolean] => [number, true]),
+    ['491827364508', false],
+    ['123456789012', false],
+    // The published test number; and one whose eighth digit from the right passes only
+    // with a wrong permutation for that place.
+    ['999999990019', true],
+    ['234567890127', false],
+  ])('answers the Aadhaar check of %s with %s', async (aadhaarNumber, aadhaarStatus) => {
+    expect(isValidAadhaarNumber(aadhaarNumber)).toBe(aadhaarStatus);
+    const reply = await callService(BureauPaths.verifyAadharCardNumber, {
+      ...CONSENT,
+      aadhaarNumber,
+    });
+
+    expect(reply).toEqual({ status: 200, body: expect.objectContaining({ aadhaarStatus }) });
+  });
+
+  it('walks a new consent session: link, status, documents, PDF', async () => {
+    const link = await callService(BureauPaths.createDigilockerLink, {
+      ...CONSENT,
+      successWebhookUrl: `${ORIGIN}/api/v1/digilocker-success-verification`,
+      failureWebhookUrl: `${ORIGIN}/api/v1/digilocker-failure-verification`,
+    });
+    const url = new URL(link.body['url'] as string);
+    const sessionId = url.searchParams.get('sessionId') ?? '';
+    expect(url.pathname).toBe(FakeRoutes.identityConsentPage);
+    expect(sessionId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+
+    const status = await callService(BureauPaths.checkDigilockerStatus, { ...CONSENT, sessionId });
+    expect(status.body).toMatchObject({
+      status: 'Completed',
+      userAuthorized: true,
+      documents: [{ docType: 'ADHAR', name: 'Rahul Sharma', dob: '14081995', gender: 'M' }],
+    });
+
+    const list = await callService(BureauPaths.getAllIssuedDocuments, { ...CONSENT, sessionId });
+    expect(list.body['documents']).toEqual([
+      issuedDocuments.ADHAR,
+      issuedDocuments.PANCR,
+      issuedDocuments.DRVLC,
+    ]);
+
+    const detail = await callService(BureauPaths.getIssuedDocumentDetail, {
+      ...CONSENT,
+      sessionId,
+      format: 'pdf',
+      uri: issuedDocuments.PANCR.uri,
+    });
+    const pdf = await fetch(detail.body['pdfUrl'] as string);
+    expect(pdf.headers.get('Content-Type')).toBe('application/pdf');
+    expect((await pdf.text()).startsWith('%PDF-')).toBe(true);
+  });
+
+  it.each([
+    [demoSessions.withoutDrivingLicence.id, ['ADHAR', 'PANCR']],
+    [demoSessions.withoutPan.id, ['ADHAR', 'DRVLC']],
+    [demoSessions.rejected.id, []],
+    [demoSessions.pending.id, []],
+  ])('lists the documents of the demo session %s', async (sessionId, types) => {
+    const list = await callService(BureauPaths.getAllIssuedDocuments, { ...CONSENT, sessionId });
+
+    expect((list.body['documents'] as { docType: string }[]).map(({ docType }) => docType)).toEqual(
+      types,
+    );
+  });
+
+  it('answers an unknown session with its "error" object', async () => {
+    const reply = await callService(BureauPaths.checkDigilockerStatus, {
+      ...CONSENT,
+      sessionId: 'no-such-session',
+    });
+
+    expect(reply).toEqual({
+      status: 404,
+      body: {
+        error: { code: 'SESSION_NOT_FOUND', message: 'No verification session with this id' },
+      },
+    });
+  });
+
+  it('gives no PDF of a document the session does not hold', async () => {
+    const reply = await callService(BureauPaths.getIssuedDocumentDetail, {
+      ...CONSENT,
+      sessionId: demoSessions.withoutPan.id,
+      format: 'pdf',
+      uri: issuedDocuments.PANCR.uri,
+    });
+
+    expect(reply.status).toBe(404);
+  });
+});

@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+import { tr, type TextKey } from '../framework/tr';
+import styles from './PreviewItem.module.css';
+
+export interface PreviewItemProps {
+  /** Translated when shown. */
+  label: TextKey;
+  /** Shown as given. */
+  value: string;
+}
+
+/**
+ * One label-and-value row of a location preview, the label in a fixed column. It is a
+ * term and its description, so it goes inside a `<dl>`.
+ */
+export const PreviewItem = observer(function PreviewItem({ label, value }: PreviewItemProps) {
+  return (
+    <div className={styles.row}>
+      <dt className={styles.label}>{tr(label)}</dt>
+      <dd className={styles.value}>{value}</dd>
+    </div>
+  );
+});

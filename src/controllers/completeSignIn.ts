@@ -1,0 +1,55 @@
+import { Nav } from '../framework/Nav';
+import { dataOf, fieldOf, kinds } from '../model/json';
+import type { UserModelV2 } from '../model/UserModelV2';
+import { LOGIN_NOT_SAVED_TEXT } from '../services/failureText';
+import type { LoaderService } from '../services/LoaderService';
+import type { AuthController } from './AuthController';
+
+const LOGIN_SUCCESSFUL = 'Login successful';
+
+/** Reads the parts of the sign-in reply the app needs, before anything is stored. */
+function readSignInReply(reply: unknown): { token: string; isKycCompleted: boolean } {
+  const { token, isKycCompleted } = dataOf(reply, (data) => ({
+    token: fieldOf(data, 'token', kinds.optional(kinds.text)),
+    isKycCompleted: fieldOf(data, 'isKycCompleted', kinds.optional(kinds.bool)),
+  }));
+  if (token === undefined || token === '') throw new Error('The sign-in reply has no token');
+  if (isKycCompleted === undefined) throw new Error('The sign-in reply has no KYC state');
+  return { token, isKycCompleted };
+}
+
+interface SignInParties {
+  authController: AuthController;
+  loaderService: LoaderService;
+  /** The sign-in variant of the onboarding-step router, given the driver's record. */
+  continueOnboarding: (user: UserModelV2) => Promise<void>;
+}
+
+/**
+ * Where the password and the one-time-code sign-in meet: stores the session of the reply
+ * and opens home, or hands the driver's record to `continueOnboarding`. A failure throws
+ * and leaves no session behind.
+ */
+export async function completeSignIn(
+  reply: unknown,
+  { authController, loaderService, continueOnboarding }: SignInParties,
+): Promise<void> {
+  const { token, isKycCompleted } = readSignInReply(reply);
+  try {
+    // A session left from an earlier driver must not stand in for this one's record:
+    // when it cannot be removed, this sign-in cannot be trusted to store its own.
+    if (!(await authController.discardSession())) throw new Error(LOGIN_NOT_SAVED_TEXT);
+    const user = await authController.fetchUserProfile({ userToken: token });
+    if (!(await authController.login(token))) throw new Error(LOGIN_NOT_SAVED_TEXT);
+    if (isKycCompleted) {
+      loaderService.showToast(LOGIN_SUCCESSFUL, { type: 'success' });
+      void Nav.offAllNamed('/home');
+    } else {
+      // Waited for: a tap while the steps are asked for must not sign in again.
+      await continueOnboarding(user);
+    }
+  } catch (error) {
+    await authController.discardSession();
+    throw error;
+  }
+}

@@ -1,0 +1,185 @@
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+import { AppBar } from '../../components/AppBar';
+import { Button } from '../../components/Button';
+import { CircularLoader } from '../../components/CircularLoader';
+import { SoftCard } from '../../components/SoftCard';
+import { CheckboxMark } from '../../components/inputs/CheckboxMark';
+import { Form } from '../../components/inputs/Form';
+import { InputTextField, type KeyboardType } from '../../components/inputs/InputTextField';
+import { operatorWebsite } from '../../config/operatorWebsite';
+import { OnboardingV2Controller } from '../../controllers/OnboardingV2Controller';
+import type { TextEditingController } from '../../framework/form/TextEditingController';
+import { tr, type TextKey } from '../../framework/tr';
+import { useController } from '../../framework/useController';
+import { launcher } from '../../platform/launcher';
+import { FieldValidator } from '../../utils/FieldValidator';
+import { Insets } from '../../utils/Insets';
+import step from './OnboardingStep.module.css';
+import styles from './PersonalDetailsScreen.module.css';
+
+// Letters, digits and the special characters the password check counts.
+const PASSWORD_FORMAT = '[a-zA-Z0-9!@#$%^&*(),.?":{}|<>]';
+
+type TextControllerName = {
+  [Name in keyof OnboardingV2Controller]: OnboardingV2Controller[Name] extends TextEditingController
+    ? Name
+    : never;
+}[keyof OnboardingV2Controller];
+
+interface DetailRow {
+  label: TextKey;
+  controller: TextControllerName;
+  isRequired?: boolean;
+  isPassword?: boolean;
+  helperText?: TextKey;
+  /** The characters the field takes; any when absent. */
+  format?: string;
+  keyboardType: KeyboardType;
+  validator: (text: string, controller: OnboardingV2Controller) => string | undefined;
+  /** The server's message for the field, shown under it. */
+  serverError?:
+    'nameError' | 'emailError' | 'phoneError' | 'passwordError' | 'emergencyContactError';
+}
+
+/** The form's rows, in order; the last one's keyboard action is "done". */
+const DETAIL_ROWS: readonly DetailRow[] = [
+  {
+    label: 'common.name',
+    controller: 'nameController',
+    isRequired: true,
+    format: '[a-zA-Z ]',
+    keyboardType: 'name',
+    validator: (text) => FieldValidator.validateName(text),
+    serverError: 'nameError',
+  },
+  {
+    label: 'common.email',
+    controller: 'emailController',
+    isRequired: true,
+    format: '[a-z0-9@._-]',
+    keyboardType: 'email',
+    validator: (text) => FieldValidator.validateEmail(text),
+    serverError: 'emailError',
+  },
+  {
+    label: 'common.phone',
+    controller: 'phoneController',
+    isRequired: true,
+    format: '[0-9]',
+    keyboardType: 'phone',
+    validator: (text) => FieldValidator.validatePhone(text),
+    serverError: 'phoneError',
+  },
+  {
+    label: 'common.password',
+    controller: 'passwordController',
+    isRequired: true,
+    isPassword: true,
+    helperText: 'msg.validation.password.requirements',
+    format: PASSWORD_FORMAT,
+    keyboardType: 'visiblePassword',
+    validator: (text) => FieldValidator.validatePassword(text, 8),
+    serverError: 'passwordError',
+  },
+  {
+    label: 'common.confirmPassword',
+    controller: 'confirmPasswordController',
+    isPassword: true,
+    keyboardType: 'visiblePassword',
+    validator: (text, controller) =>
+      FieldValidator.validateConfirmPassword(text, controller.passwordController.text),
+  },
+  {
+    label: 'common.emergencyContact',
+    controller: 'emergencyContactController',
+    format: '[0-9]',
+    keyboardType: 'phone',
+    validator: (text) => (text === '' ? undefined : FieldValidator.validatePhone(text)),
+    serverError: 'emergencyContactError',
+  },
+];
+
+/** Sign-up: the driver's personal details, then straight on to KYC. */
+const PersonalDetailsScreen = observer(function PersonalDetailsScreen() {
+  const controller = useController(OnboardingV2Controller);
+  const submit = () => void controller.submitPersonalDetails();
+
+  return (
+    <div className={step.page}>
+      <AppBar title={tr('onboarding.personalDetails')} />
+      <CircularLoader isLoading={() => controller.isSubmitting}>
+        <div className={step.body} style={{ paddingBottom: 16 + Insets.bottom }}>
+          <SoftCard color="#fff" accentColor="var(--color-primary)">
+            <Form formKey={controller.formKey} onSubmit={submit} className={step.rows}>
+              {DETAIL_ROWS.map((row, index) => (
+                <InputTextField
+                  key={row.label}
+                  label={row.label}
+                  isRequired={row.isRequired}
+                  isPassword={row.isPassword}
+                  hint={tr('msg.placeholder.enterOf', { type: tr(row.label) })}
+                  helperText={row.helperText && tr(row.helperText)}
+                  controller={controller[row.controller]}
+                  format={row.format}
+                  keyboardType={row.keyboardType}
+                  textInputAction={index === DETAIL_ROWS.length - 1 ? 'done' : 'next'}
+                  validator={(text) => row.validator(text, controller)}
+                  errorText={row.serverError && controller[row.serverError]}
+                />
+              ))}
+              <TermsRow controller={controller} />
+              <Button
+                text="common.continue"
+                backgroundColor="var(--color-primary)"
+                textColor="#fff"
+                isLoading={() => controller.isSubmitting}
+                onPressed={submit}
+              />
+            </Form>
+          </SoftCard>
+        </div>
+      </CircularLoader>
+    </div>
+  );
+});
+
+/** The terms box and the two links; the launch's result is not checked. */
+const TermsRow = observer(function TermsRow({
+  controller,
+}: {
+  controller: OnboardingV2Controller;
+}) {
+  const textId = `${useId()}-terms`;
+  return (
+    <div className={styles.terms}>
+      <CheckboxMark
+        look="primary"
+        labelledBy={textId}
+        checked={controller.isTermsAccepted}
+        onChange={controller.setTermsAccepted}
+      />
+      <p id={textId} className={styles.termsText}>
+        {tr('termsPolicy.start')}
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void launcher.open(operatorWebsite.termsAndConditionsUrl(), 'web')}
+        >
+          {tr('common.terms')}
+        </button>
+        {tr('termsPolicy.mid')}
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void launcher.open(operatorWebsite.privacyPolicyUrl(), 'web')}
+        >
+          {tr('common.privacy')}
+        </button>
+        {tr('termsPolicy.end')}
+      </p>
+    </div>
+  );
+});
+
+export default PersonalDetailsScreen;
