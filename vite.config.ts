@@ -130,6 +130,11 @@ export function contentSecurityPolicy(settings: Record<string, string>): Plugin 
             ...storageHostsOf(settings),
             ...messagingHostsOf(settings),
           ],
+          // The DigiLocker consent page of the identity service (the fake's on 'self').
+          'frame-src': [
+            "'self'",
+            ...originsOf({ VITE_BUREAU_API_ORIGIN: settings['VITE_BUREAU_API_ORIGIN'] ?? '' }),
+          ],
           // The app's own service worker, and no other.
           'worker-src': ["'self'"],
           'object-src': ["'none'"],

@@ -18,6 +18,7 @@ test('the production build carries its Content-Security-Policy', async ({ reques
     "img-src 'self' data: blob:",
     "font-src 'self'",
     "connect-src 'self'",
+    "frame-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

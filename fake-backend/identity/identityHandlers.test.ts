@@ -124,3 +124,18 @@ describe('the identity service', () => {
     expect(reply.status).toBe(404);
   });
 });
+
+describe('the consent page', () => {
+  it('offers the three outcomes and leaves the session id to its script', async () => {
+    const sessionId = '"><script>alert(1)</script>';
+    const url = new URL(FakeRoutes.identityConsentPage, ORIGIN);
+    url.searchParams.set('sessionId', sessionId);
+    const response = await fetch(url);
+    const page = await response.text();
+
+    expect(response.headers.get('Content-Type')).toMatch(/^text\/html/);
+    const buttons = [...page.matchAll(/<button[^>]*>([^<]*)<\/button>/g)].map((match) => match[1]);
+    expect(buttons).toEqual(['Allow', 'Allow without session id', 'Deny']);
+    expect(page).not.toContain('alert(1)');
+  });
+});

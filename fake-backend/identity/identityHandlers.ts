@@ -96,7 +96,36 @@ const DEMO_PDF = [
   '',
 ].join('\n');
 
+/**
+ * The consent page: each button posts the outcome to the window that framed it, as
+ * DigiLocker's page does. The session id is read from the page's own address by the script,
+ * never written into the page.
+ */
+const CONSENT_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>DigiLocker consent</title>
+<style>body{font-family:sans-serif;margin:16px}button{display:block;width:100%;margin:8px 0;padding:12px;font-size:16px}</style>
+</head><body><h1>DigiLocker (demo)</h1>
+<p>Zolvi Driver asks to read your Aadhaar card, PAN card and driving licence.</p>
+<button type="button" id="allow">Allow</button>
+<button type="button" id="allow-without-session">Allow without session id</button>
+<button type="button" id="deny">Deny</button>
+<script>
+const parentOrigin = document.referrer ? new URL(document.referrer).origin : location.origin;
+const post = (status, url) =>
+  window.parent.postMessage(JSON.stringify({ status, url }), parentOrigin);
+document.getElementById('allow').onclick = () => post('success', location.href);
+document.getElementById('allow-without-session').onclick = () =>
+  post('success', location.origin + location.pathname);
+document.getElementById('deny').onclick = () => post('failure', location.href);
+</script></body></html>`;
+
 export const identityHandlers = [
+  http.get(
+    `*${FakeRoutes.identityConsentPage}`,
+    () =>
+      new HttpResponse(CONSENT_PAGE, { headers: { 'Content-Type': 'text/html; charset=utf-8' } }),
+  ),
+
   http.post(
     servicePath(BureauPaths.verifyAadharCardNumber),
     serviceOperation(({ body }) => {

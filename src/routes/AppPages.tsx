@@ -141,9 +141,15 @@ const rows: Record<AppRouteName, RouteRow> = {
   '/return-orders': { guarded: true },
   '/return-orders/details': { guarded: true },
   '/return-orders/qa': { guarded: true },
-  '/onboarding/request-kyc': {},
-  '/onboarding/manually-kyc': {},
-  '/onboarding/issued-documents': {},
+  '/onboarding/request-kyc': {
+    page: lazyPage(() => import('../views/onboarding/OnBoardingScreen')),
+  },
+  '/onboarding/manually-kyc': {
+    page: lazyPage(() => import('../views/onboarding/ManuallyKycScreen')),
+  },
+  '/onboarding/issued-documents': {
+    page: lazyPage(() => import('../views/onboarding/IssuedDocumentsScreen')),
+  },
   '/onboarding/select-scenario': {
     page: lazyPage(() => import('../views/onboarding/SelectScenarioScreen')),
   },

@@ -1,0 +1,98 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
+import {
+  DEMO_AADHAAR_NUMBERS,
+  DEMO_PAN_NUMBER,
+  demoSessions,
+} from '../../../fake-backend/identity/identitySeed';
+import { signIn } from '../../../fake-backend/shared/testRequests';
+import { Nav } from '../../framework/Nav';
+import { AppPages } from '../../routes/AppPages';
+import { installAppTranslations } from '../../test/installAppTranslations';
+import { recordRequests } from '../../test/recordRequests';
+import { renderAppFrame } from '../../test/renderAppFrame';
+import { server } from '../../test/server';
+import { stackNames } from '../../test/stackNames';
+import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../utils/BureauPaths';
+import { NetworkUtils } from '../../utils/NetworkUtils';
+import { Secure } from '../../utils/Secure';
+// Loaded ahead, so the route's lazy import does not race the first test's time limit.
+import './IssuedDocumentsScreen';
+
+beforeAll(installAppTranslations);
+
+async function openDocuments(sessionId: string) {
+  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  await Secure.saveToken(await signIn(demoDrivers.afterBasicDetails.email));
+  Nav.setRoutes(AppPages.routes, '/login');
+  void Nav.offAllNamed('/onboarding/issued-documents', { arguments: sessionId });
+  renderAppFrame();
+  await screen.findByRole('heading', { name: 'Issued Documents' });
+  return userEvent.setup();
+}
+
+const rows = () =>
+  within(screen.getByRole('list', { name: 'Issued Documents' })).getAllByRole('listitem');
+
+describe('IssuedDocumentsScreen', () => {
+  it('shows the holder and the rows, then submits and opens the scenario step', async () => {
+    const user = await openDocuments(demoSessions.allDocuments.id);
+
+    expect(await screen.findByText('Rahul Sharma')).toBeInTheDocument();
+    expect(screen.getByText('14-08-1995')).toBeInTheDocument();
+    expect(rows()).toHaveLength(3);
+    expect(within(rows()[1] as HTMLElement).getByText(DEMO_PAN_NUMBER)).toBeInTheDocument();
+
+    await user.type(
+      screen.getByLabelText(/Aadhaar number/, { selector: 'input' }),
+      DEMO_AADHAAR_NUMBERS[0],
+    );
+    await user.click(screen.getByRole('button', { name: 'Verify details' }));
+
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/select-scenario']));
+  });
+
+  it('marks the missing PAN card not issued', async () => {
+    await openDocuments(demoSessions.withoutPan.id);
+
+    await screen.findAllByRole('listitem');
+    expect(rows().map((row) => within(row).getByText(/issued/i).textContent)).toEqual([
+      'Issued',
+      'Not issued',
+      'Issued',
+    ]);
+  });
+
+  it('shows a date of birth as DD-MM-YYYY and an absent gender as male', async () => {
+    server.use(
+      http.post(`*${BUREAU_SERVICES_PREFIX}${BureauPaths.checkDigilockerStatus}`, () =>
+        HttpResponse.json({
+          status: 'Completed',
+          userAuthorized: true,
+          documents: [{ name: 'Asha Rao', dob: '01021990' }],
+        }),
+      ),
+    );
+    await openDocuments(demoSessions.allDocuments.id);
+
+    expect(await screen.findByText('01-02-1990')).toBeInTheDocument();
+    expect(screen.getByText('Male')).toBeInTheDocument();
+  });
+
+  it('offers "Retry" on an empty list, which asks for the status and the list again', async () => {
+    const user = await openDocuments(demoSessions.pending.id);
+    await screen.findByText('No documents found');
+    const requests = recordRequests(({ path }) => path.startsWith(BUREAU_SERVICES_PREFIX));
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+
+    await vi.waitFor(() =>
+      expect(requests.lines().sort()).toEqual([
+        `POST ${BUREAU_SERVICES_PREFIX}${BureauPaths.checkDigilockerStatus}`,
+        `POST ${BUREAU_SERVICES_PREFIX}${BureauPaths.getAllIssuedDocuments}`,
+      ]),
+    );
+  });
+});

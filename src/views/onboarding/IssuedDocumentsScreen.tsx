@@ -1,0 +1,133 @@
+import { CreditCard, FileText } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { AppBar } from '../../components/AppBar';
+import { imageFromBase64String } from '../../components/Base64Image';
+import { Button } from '../../components/Button';
+import { CircularLoader } from '../../components/CircularLoader';
+import { InfoChip } from '../../components/InfoChip';
+import { SoftCard } from '../../components/SoftCard';
+import { Spinner } from '../../components/Spinner';
+import { Form } from '../../components/inputs/Form';
+import { InputTextField } from '../../components/inputs/InputTextField';
+import { OnboardingController } from '../../controllers/OnboardingController';
+import { tr, verbatim } from '../../framework/tr';
+import { useController, useNavArguments } from '../../framework/useController';
+import type { AadharCardModel } from '../../model/AadharCardModel';
+import type { IssuedDocumentModel } from '../../model/IssuedDocumentModel';
+import { FieldValidator } from '../../utils/FieldValidator';
+import { aadharFormattedDate, getLastStringAfterSlash } from '../../utils/formats';
+import { Insets } from '../../utils/Insets';
+import styles from './IssuedDocumentsScreen.module.css';
+import step from './OnboardingStep.module.css';
+
+function AadharCardDetail({ card }: { card: AadharCardModel }) {
+  const notAvailable = tr('common.notAvailable');
+  const isMale = card.gender === undefined || card.gender === 'M';
+  return (
+    <SoftCard color="#fff">
+      <div className={styles.holder}>
+        <span className={styles.photo}>{imageFromBase64String(card.photo ?? '')}</span>
+        <dl className={styles.facts}>
+          <dt>{tr('common.name')}</dt>
+          <dd>{card.name ?? notAvailable}</dd>
+          <dt>{tr('common.phone')}</dt>
+          <dd>{card.mobile ?? notAvailable}</dd>
+          <dt>{tr('common.gender')}</dt>
+          <dd>{tr(isMale ? 'common.male' : 'common.female')}</dd>
+          <dt>{tr('common.dob')}</dt>
+          <dd>{card.dob === undefined ? notAvailable : aadharFormattedDate(card.dob)}</dd>
+        </dl>
+      </div>
+    </SoftCard>
+  );
+}
+
+function DocumentRow({ document }: { document: IssuedDocumentModel | undefined }) {
+  const notAvailable = tr('common.notAvailable');
+  const issued = document !== undefined;
+  return (
+    <li>
+      <SoftCard color="#fff">
+        <div className={styles.row}>
+          <FileText size={28} aria-hidden="true" />
+          <div className={styles.rowText}>
+            <strong>{document?.name ?? notAvailable}</strong>
+            <span>
+              {document?.uri === undefined ? notAvailable : getLastStringAfterSlash(document.uri)}
+            </span>
+            <span>{document?.issuerId ?? notAvailable}</span>
+          </div>
+          <InfoChip
+            label={issued ? 'common.issued' : 'common.notIssued'}
+            color={issued ? 'var(--color-primary)' : '#dc2626'}
+            foregroundColor="#fff"
+          />
+        </div>
+      </SoftCard>
+    </li>
+  );
+}
+
+/** The holder's details and the documents DigiLocker issued; the Aadhaar number submits the KYC. */
+const IssuedDocumentsScreen = observer(function IssuedDocumentsScreen() {
+  const controller = useController(OnboardingController);
+  const sessionId = useNavArguments<string>();
+  const fetchDocuments = () => void controller.fetchDocuments(sessionId);
+
+  useEffect(() => {
+    void controller.fetchDocuments(sessionId);
+    return () => controller.clearDocuments();
+  }, [controller, sessionId]);
+
+  const submit = () => void controller.submitForm();
+  const aadharName = tr('common.aadhar');
+
+  return (
+    <div className={step.page}>
+      <AppBar title={tr('onboarding.issuedDocuments')} />
+      {controller.isDocumentsLoading ? (
+        <div className={styles.centre} role="status">
+          <Spinner color="var(--color-primary)" />
+        </div>
+      ) : controller.issuedDocuments.length === 0 ? (
+        <div className={styles.centre}>
+          <p>No documents found</p>
+          <Button text={verbatim('Retry')} onPressed={fetchDocuments} />
+        </div>
+      ) : (
+        <CircularLoader isLoading={() => controller.isSubmitting}>
+          <div className={step.body} style={{ paddingBottom: 16 + Insets.bottom }}>
+            {controller.aadharCard.name !== undefined && (
+              <AadharCardDetail card={controller.aadharCard} />
+            )}
+            <ul className={styles.rows} aria-label={tr('onboarding.issuedDocuments')}>
+              {controller.documentRows.map(({ type, document }) => (
+                <DocumentRow key={type} document={document} />
+              ))}
+            </ul>
+            <SoftCard color="#fff" accentColor="var(--color-primary)">
+              <Form formKey={controller.formKey} onSubmit={submit} className={step.rows}>
+                <InputTextField
+                  label="common.aadhar"
+                  isRequired
+                  hint={tr('msg.placeholder.enterOf', { type: aadharName })}
+                  format="[0-9]"
+                  keyboardType="number"
+                  prefixIcon={CreditCard}
+                  validator={FieldValidator.validateAadhar}
+                  helperText={tr('msg.aadharVerify')}
+                  controller={controller.aadharNumberController}
+                  textInputAction="done"
+                />
+                <Button text="onboarding.verifyDetails" onPressed={submit} />
+              </Form>
+            </SoftCard>
+          </div>
+        </CircularLoader>
+      )}
+    </div>
+  );
+});
+
+export default IssuedDocumentsScreen;

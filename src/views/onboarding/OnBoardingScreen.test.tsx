@@ -1,0 +1,107 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
+import { demoSessions } from '../../../fake-backend/identity/identitySeed';
+import { signIn } from '../../../fake-backend/shared/testRequests';
+import { FakeRoutes } from '../../../fake-backend/testControl/fakeRoutes';
+import { Nav } from '../../framework/Nav';
+import { AppPages } from '../../routes/AppPages';
+import { installAppTranslations } from '../../test/installAppTranslations';
+import { renderAppFrame } from '../../test/renderAppFrame';
+import { stackNames } from '../../test/stackNames';
+import { NetworkUtils } from '../../utils/NetworkUtils';
+import { Secure } from '../../utils/Secure';
+// Loaded ahead, so the route's lazy import does not race the first test's time limit.
+import './OnBoardingScreen';
+
+beforeAll(installAppTranslations);
+
+async function openConsent() {
+  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  await Secure.saveToken(await signIn(demoDrivers.afterBasicDetails.email));
+  Nav.setRoutes(AppPages.routes, '/login');
+  void Nav.offAllNamed('/onboarding/request-kyc');
+  renderAppFrame();
+  const frame = await screen.findByTitle<HTMLIFrameElement>('DigiLocker');
+  return { frame, user: userEvent.setup() };
+}
+
+/** What the consent page posts, as it arrives from its frame. */
+function postFromFrame(frame: HTMLIFrameElement, message: object) {
+  const url = new URL(frame.src);
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        origin: url.origin,
+        source: frame.contentWindow,
+        data: JSON.stringify(message),
+      }),
+    );
+  });
+}
+
+describe('OnBoardingScreen', () => {
+  it('shows the consent page of a new session', async () => {
+    const { frame } = await openConsent();
+
+    const url = new URL(frame.src);
+    expect(url.pathname).toBe(FakeRoutes.identityConsentPage);
+    expect(url.searchParams.get('sessionId')).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('opens the issued documents with the session id of a success', async () => {
+    const { frame } = await openConsent();
+
+    postFromFrame(frame, {
+      status: 'success',
+      url: `${new URL(frame.src).origin}/done?sessionId=${demoSessions.allDocuments.id}`,
+    });
+
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/issued-documents']));
+    expect(Nav.arguments).toBe(demoSessions.allDocuments.id);
+  });
+
+  it('keeps a working screen after a failure: retry brings a new consent page', async () => {
+    const { frame, user } = await openConsent();
+    const firstPage = frame.src;
+
+    postFromFrame(frame, { status: 'failure' });
+
+    expect(
+      await screen.findByText('Digilocker access rejected. Please try again.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Manual KYC' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    const next = await screen.findByTitle<HTMLIFrameElement>('DigiLocker');
+    expect(next.src).not.toBe(firstPage);
+    expect(stackNames()).toEqual(['/onboarding/request-kyc']);
+  });
+
+  it('ignores a success posted by another window', async () => {
+    const { frame } = await openConsent();
+
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          origin: new URL(frame.src).origin,
+          source: window,
+          data: JSON.stringify({
+            status: 'success',
+            url: `x:?sessionId=${demoSessions.allDocuments.id}`,
+          }),
+        }),
+      );
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(stackNames()).toEqual(['/onboarding/request-kyc']);
+  });
+
+  it('leaves for the manual KYC with the stack cleared', async () => {
+    const { user } = await openConsent();
+
+    await user.click(screen.getByRole('button', { name: 'Manual KYC' }));
+
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/manually-kyc']));
+  });
+});

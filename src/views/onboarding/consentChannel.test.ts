@@ -1,0 +1,60 @@
+import { devLog } from '../../framework/devLog';
+import { readConsentMessage } from './consentChannel';
+
+const PAGE_ORIGIN = 'https://consent.example.com';
+
+function frameWindow(): Window {
+  const frame = document.createElement('iframe');
+  document.body.append(frame);
+  if (!frame.contentWindow) throw new Error('no frame window');
+  return frame.contentWindow;
+}
+
+describe('readConsentMessage', () => {
+  const consentFrame = frameWindow();
+  const otherFrame = frameWindow();
+  const success = JSON.stringify({ status: 'success', url: `${PAGE_ORIGIN}/?sessionId=abc` });
+
+  it.each<[string, { origin: string; source: Window | null; data: unknown }]>([
+    ['another origin', { origin: 'https://evil.example.com', source: consentFrame, data: success }],
+    // Same origin, but another frame (or a window the page opened) posted it.
+    ['another frame', { origin: PAGE_ORIGIN, source: otherFrame, data: success }],
+    ['no source', { origin: PAGE_ORIGIN, source: null, data: success }],
+    ['a message that is no JSON', { origin: PAGE_ORIGIN, source: consentFrame, data: '{status' }],
+    [
+      'an object, not a JSON text',
+      { origin: PAGE_ORIGIN, source: consentFrame, data: { status: 'success' } },
+    ],
+    ['no status', { origin: PAGE_ORIGIN, source: consentFrame, data: '{"url":"x"}' }],
+    [
+      'a url that is no text',
+      { origin: PAGE_ORIGIN, source: consentFrame, data: '{"status":"success","url":1}' },
+    ],
+  ])('ignores %s', (_, event) => {
+    expect(
+      readConsentMessage(event, { origin: PAGE_ORIGIN, window: consentFrame }),
+    ).toBeUndefined();
+  });
+
+  it.each([
+    [success, { status: 'success', url: `${PAGE_ORIGIN}/?sessionId=abc` }],
+    ['{"status":"failure"}', { status: 'failure' }],
+  ])('accepts %s from the consent frame', (data, message) => {
+    expect(
+      readConsentMessage(
+        { origin: PAGE_ORIGIN, source: consentFrame, data },
+        { origin: PAGE_ORIGIN, window: consentFrame },
+      ),
+    ).toEqual(message);
+  });
+
+  it('logs an ignored message without its contents', () => {
+    devLog.clear();
+    readConsentMessage(
+      { origin: 'https://evil.example.com', source: consentFrame, data: success },
+      { origin: PAGE_ORIGIN, window: consentFrame },
+    );
+
+    expect(devLog.entries()).toEqual(['ignored a message from outside the consent page']);
+  });
+});
