@@ -1,6 +1,7 @@
 import { App } from '../config/App';
 import { env } from '../config/env';
-import { BUREAU_SERVICES_PREFIX, BureauPaths, DigilockerWebhookPaths } from '../utils/BureauPaths';
+import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../utils/BureauPaths';
+import { Urls } from '../utils/Urls';
 import { SOMETHING_WENT_WRONG_TEXT } from './failureText';
 import { isSuccessStatus, jsonHeaders, sendJsonRequest } from './jsonRequest';
 import { LoaderService } from './LoaderService';
@@ -56,8 +57,8 @@ export class BureauApiService {
   createDigilockerLink(): Promise<unknown> {
     const backEnd = withoutTrailingSlashes(App.baseUrl);
     return this.post(BureauPaths.createDigilockerLink, {
-      successWebhookUrl: backEnd + DigilockerWebhookPaths.success,
-      failureWebhookUrl: backEnd + DigilockerWebhookPaths.failure,
+      successWebhookUrl: backEnd + Urls.digilockerSuccessVerification,
+      failureWebhookUrl: backEnd + Urls.digilockerFailureVerification,
     });
   }
 

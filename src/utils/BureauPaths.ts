@@ -11,9 +11,3 @@ export const BureauPaths = Object.freeze({
   getAllIssuedDocuments: '/digilocker-list-issued-documents',
   getIssuedDocumentDetail: '/digilocker-fetch-issued-document',
 });
-
-/** The back end's addresses the service calls when a DigiLocker consent ends; the app never does. */
-export const DigilockerWebhookPaths = Object.freeze({
-  success: '/api/v1/digilocker-success-verification',
-  failure: '/api/v1/digilocker-failure-verification',
-});

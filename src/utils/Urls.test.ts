@@ -40,6 +40,9 @@ const OPERATIONS: ReadonlyArray<[UrlName, string, ...string[]]> = [
     'GET ?dispatch_location_type=fms&location_code=BLR-01',
   ],
   ['onboardingBankDetails', '/driver/onboarding/bank-details', 'GET', 'POST'],
+  // The identity service's calls back; the app never sends them.
+  ['digilockerSuccessVerification', '/digilocker-success-verification'],
+  ['digilockerFailureVerification', '/digilocker-failure-verification'],
   ['getLocationCodes', '/fms/driver/get-dispatch-locations', 'GET'],
   ['updateLocationCode', '/fms/driver/dispatch-location/switch', 'POST'],
   // Notifications

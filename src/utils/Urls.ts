@@ -35,6 +35,9 @@ export const Urls = Object.freeze({
   /** Query "dispatch_location_type" and "location_code". */
   showLocationCode: api('/fms/driver/show-dispatch-location'),
   onboardingBankDetails: api('/driver/onboarding/bank-details'),
+  /** Called by the identity service when a DigiLocker consent ends; the app only hands them over. */
+  digilockerSuccessVerification: api('/digilocker-success-verification'),
+  digilockerFailureVerification: api('/digilocker-failure-verification'),
   getLocationCodes: api('/fms/driver/get-dispatch-locations'),
   updateLocationCode: api('/fms/driver/dispatch-location/switch'),
 
