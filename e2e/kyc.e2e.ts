@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { snap } from './support/accessibility';
 import { expectRoute, openSignIn, signIn, snackbar, topPage } from './support/app';
 import { DEMO_PASSWORD } from './support/fakeBackend';
+import { consentPage, refuseConsentFraming } from './support/onboarding';
 import { expect, test } from './support/test';
 
 async function openConsent(page: Page): Promise<void> {
@@ -12,8 +13,6 @@ async function openConsent(page: Page): Promise<void> {
 }
 
 const KYC_PHOTO = fileURLToPath(new URL('../public/assets/Images/log.png', import.meta.url));
-
-const consentPage = (page: Page) => page.frameLocator('iframe[title="DigiLocker"]');
 
 test('KYC through the consent page: allow, the issued documents, the Aadhaar check, then the scenario', async ({
   page,
@@ -84,4 +83,22 @@ test('manual KYC with three photos through the fake storage, then the scenario',
   ).toBeVisible();
   await expectRoute(page, '/onboarding/select-scenario');
   await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+test('a consent page that will not be framed opens in a popup and answers from there', async ({
+  page,
+  request,
+}) => {
+  await refuseConsentFraming(request);
+  await openConsent(page);
+
+  const popupOpened = page.waitForEvent('popup');
+  await topPage(page).getByRole('button', { name: 'Open in a new window' }).click();
+  const popup = await popupOpened;
+  await snap(page, 'kyc-consent-popup');
+  await popup.getByRole('button', { name: 'Allow', exact: true }).click();
+
+  await expectRoute(page, '/onboarding/issued-documents');
+  await expect(topPage(page).getByText('Rahul Sharma')).toBeVisible();
+  await expect.poll(() => popup.isClosed()).toBe(true);
 });

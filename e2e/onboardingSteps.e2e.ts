@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test';
 import { snap } from './support/accessibility';
 import { expectRoute, openSignIn, signIn, snackbar, topPage } from './support/app';
 import { DEMO_PASSWORD } from './support/fakeBackend';
+import { enterLocationCode } from './support/onboarding';
 import { expect, test } from './support/test';
-
-/** Types a code into a location row's dialog, previews it and takes it. */
-async function enterLocationCode(page: Page, row: string, code: string): Promise<void> {
-  await page.getByRole('button', { name: `Edit ${row}` }).click();
-  const editDialog = page.getByRole('dialog');
-  await editDialog.getByRole('textbox').fill(code);
-  await editDialog.getByRole('button', { name: 'Preview' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Update' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
 
 test('a driver after KYC: own vehicle, its details, both location codes, then home', async ({
   page,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { snap } from './support/accessibility';
 import { expectRoute, openSignIn, snackbar, topPage } from './support/app';
 import { demoDrivers } from './support/fakeBackend';
+import { consentPage, enterLocationCode } from './support/onboarding';
 import { expect, test } from './support/test';
 
 interface SignUpValues {
@@ -43,14 +44,33 @@ test('a sign-up with an e-mail already registered shows the error under that fie
   await snap(page, 'sign-up-duplicate-email');
 });
 
-test('a fresh sign-up lands on the identity check, alone on the stack', async ({ page }) => {
+test('a fresh sign-up goes through the identity check, "None of these" and the location codes to home', async ({
+  page,
+}) => {
   await fillSignUp(page, fresh);
   await snap(page, 'sign-up');
   await page.getByRole('button', { name: 'Continue' }).click();
-
   await expect(
     snackbar(page).filter({ hasText: 'Personal details submitted successfully' }),
   ).toBeVisible();
   await expectRoute(page, '/onboarding/request-kyc');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  await consentPage(page).getByRole('button', { name: 'Allow', exact: true }).click();
+  await expectRoute(page, '/onboarding/issued-documents');
+  await topPage(page).getByLabel('Aadhaar number').fill('491827364507');
+  await topPage(page).getByRole('button', { name: 'Verify details' }).click();
+  await expectRoute(page, '/onboarding/select-scenario');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  await page.getByRole('button', { name: /None of these/ }).click();
+  await page.getByRole('button', { name: 'Save and continue' }).click();
+  await expectRoute(page, '/onboarding/location-code-entry');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  await enterLocationCode(page, 'Fleet operations location', 'BLR-HSR-FY1');
+  await enterLocationCode(page, 'Delivery location', 'BLR-KOR-01');
+  await page.getByRole('button', { name: 'Save location' }).click();
+  await expectRoute(page, '/home');
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });

@@ -2,6 +2,7 @@ import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../src/utils/BureauPaths
 import { FakeRoutes } from '../testControl/fakeRoutes';
 import { isValidAadhaarNumber } from './identityHandlers';
 import { DEMO_AADHAAR_NUMBERS, demoSessions, issuedDocuments } from './identitySeed';
+import { identityStore } from './identityStore';
 
 const ORIGIN = 'http://localhost:3000';
 const CONSENT = { consent: true, consentText: 'I approve' };
@@ -137,5 +138,20 @@ describe('the consent page', () => {
     const buttons = [...page.matchAll(/<button[^>]*>([^<]*)<\/button>/g)].map((match) => match[1]);
     expect(buttons).toEqual(['Allow', 'Allow without session id', 'Deny']);
     expect(page).not.toContain('alert(1)');
+  });
+
+  it('refuses to be framed once a test asks, until the reset', async () => {
+    const page = new URL(FakeRoutes.identityConsentPage, ORIGIN);
+    const framing = async () => (await fetch(page)).headers.get('Content-Security-Policy');
+
+    await fetch(new URL(FakeRoutes.identityConsentFraming, ORIGIN), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refuse: true }),
+    });
+    expect(await framing()).toBe("frame-ancestors 'none'");
+
+    identityStore.reset();
+    expect(await framing()).toBeNull();
   });
 });

@@ -98,8 +98,8 @@ const DEMO_PDF = [
 
 /**
  * The consent page: each button posts the outcome to the window that framed it, as
- * DigiLocker's page does. The session id is read from the page's own address by the script,
- * never written into the page.
+ * DigiLocker's page does, or to the window that opened it as a popup. The session id is read
+ * from the page's own address by the script, never written into the page.
  */
 const CONSENT_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>DigiLocker consent</title>
@@ -111,8 +111,8 @@ const CONSENT_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"
 <button type="button" id="deny">Deny</button>
 <script>
 const parentOrigin = document.referrer ? new URL(document.referrer).origin : location.origin;
-const post = (status, url) =>
-  window.parent.postMessage(JSON.stringify({ status, url }), parentOrigin);
+const app = window.parent !== window ? window.parent : window.opener;
+const post = (status, url) => app.postMessage(JSON.stringify({ status, url }), parentOrigin);
 document.getElementById('allow').onclick = () => post('success', location.href);
 document.getElementById('allow-without-session').onclick = () =>
   post('success', location.origin + location.pathname);
@@ -123,8 +123,24 @@ export const identityHandlers = [
   http.get(
     `*${FakeRoutes.identityConsentPage}`,
     () =>
-      new HttpResponse(CONSENT_PAGE, { headers: { 'Content-Type': 'text/html; charset=utf-8' } }),
+      new HttpResponse(CONSENT_PAGE, {
+        headers: {
+          'Content-Type': 'text/html; charset=utf-8',
+          // As a page that will not be framed answers, once a test asked for it.
+          ...(identityStore.refusesFraming
+            ? { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' }
+            : {}),
+        },
+      }),
   ),
+
+  http.post(`*${FakeRoutes.identityConsentFraming}`, async ({ request }) => {
+    const refuse = (await readJsonObject(request))?.['refuse'];
+    if (typeof refuse !== 'boolean')
+      return serviceError(400, 'INVALID_REQUEST', 'refuse is required');
+    identityStore.refusesFraming = refuse;
+    return HttpResponse.json({ ok: true });
+  }),
 
   http.post(
     servicePath(BureauPaths.verifyAadharCardNumber),

@@ -20,9 +20,12 @@ const seedSessions = (): Map<string, ConsentSession> =>
 /** The DigiLocker consent sessions the identity service knows. */
 export class IdentityStore {
   private sessions = seedSessions();
+  /** The consent page refuses to be shown in a frame (a test's switch). */
+  refusesFraming = false;
 
   reset(): void {
     this.sessions = seedSessions();
+    this.refusesFraming = false;
   }
 
   /** A new session; the fake's driver always consents and has all three documents. */

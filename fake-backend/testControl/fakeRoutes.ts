@@ -13,6 +13,8 @@ export const FakeRoutes = Object.freeze({
   uploads: '/__fake/uploads',
   /** The DigiLocker consent page the fake identity service links to ("?sessionId="). */
   identityConsentPage: '/__fake/identity/consent',
+  /** POST {"refuse": boolean}: the consent page refuses (or allows) being framed. */
+  identityConsentFraming: '/__fake/identity/consent-framing',
   /** GET "/<session id>-<document type>.pdf": the documents the fake identity service links to. */
   identityFiles: '/__fake/identity/files',
   /** GET: the push stream a page of the app listens to (server-sent events). */

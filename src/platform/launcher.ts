@@ -17,7 +17,7 @@ export interface LaunchTarget {
   location: { assign(url: string): void };
 }
 
-type Launch = { kind: 'window' | 'dialler'; href: string };
+export type Launch = { kind: 'window' | 'dialler'; href: string };
 
 const PHONE_NUMBER = /^\+?\d+$/;
 
@@ -55,7 +55,8 @@ function launchOf(url: string): Launch | undefined {
   }
 }
 
-function checked(url: string, accepted: Accepted = 'any'): Launch | undefined {
+/** What `url` may become under the links' rules, or undefined (logged with its scheme only). */
+export function checked(url: string, accepted: Accepted = 'any'): Launch | undefined {
   const launch = launchOf(url);
   if (launch && accepted === 'web' && launch.kind !== 'window') {
     devLog(`Launcher refused an address that is no web page, with the scheme: ${schemeOf(url)}`);

@@ -26,18 +26,26 @@ async function openConsent() {
   return { frame, user: userEvent.setup() };
 }
 
-/** What the consent page posts, as it arrives from its frame. */
-function postFromFrame(frame: HTMLIFrameElement, message: object) {
+/** What the consent page posts, as it arrives from its frame (or from `source`). */
+function postFromFrame(
+  frame: HTMLIFrameElement,
+  message: object,
+  source: Window | null = frame.contentWindow,
+) {
   const url = new URL(frame.src);
   act(() => {
     window.dispatchEvent(
-      new MessageEvent('message', {
-        origin: url.origin,
-        source: frame.contentWindow,
-        data: JSON.stringify(message),
-      }),
+      new MessageEvent('message', { origin: url.origin, source, data: JSON.stringify(message) }),
     );
   });
+}
+
+/** A window standing in for the consent page's popup. */
+function popupWindow(): Window {
+  const stand = document.createElement('iframe');
+  document.body.append(stand);
+  if (!stand.contentWindow) throw new Error('no window');
+  return stand.contentWindow;
 }
 
 describe('OnBoardingScreen', () => {
@@ -95,6 +103,45 @@ describe('OnBoardingScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
 
     expect(stackNames()).toEqual(['/onboarding/request-kyc']);
+  });
+
+  it('opens a page that will not be framed in a popup, takes its answer and closes it', async () => {
+    const { frame, user } = await openConsent();
+    const popup = popupWindow();
+    const close = vi.spyOn(popup, 'close').mockImplementation(() => undefined);
+    const open = vi.spyOn(window, 'open').mockReturnValue(popup);
+
+    await user.click(screen.getByRole('button', { name: 'Open in a new window' }));
+    expect(open).toHaveBeenCalledExactlyOnceWith(
+      frame.src,
+      'digilocker-consent',
+      'popup,width=480,height=720',
+    );
+    postFromFrame(
+      frame,
+      {
+        status: 'success',
+        url: `${new URL(frame.src).origin}/done?sessionId=${demoSessions.allDocuments.id}`,
+      },
+      popup,
+    );
+
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/issued-documents']));
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('says so when the browser blocks the popup, and stays', async () => {
+    const { user } = await openConsent();
+    vi.spyOn(window, 'open').mockReturnValue(null);
+
+    await user.click(screen.getByRole('button', { name: 'Open in a new window' }));
+
+    expect(
+      await screen.findByText(
+        'The browser blocked the new window. Allow pop-ups for this app and try again.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByTitle('DigiLocker')).toBeInTheDocument();
   });
 
   it('leaves for the manual KYC with the stack cleared', async () => {

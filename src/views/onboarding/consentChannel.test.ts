@@ -32,7 +32,7 @@ describe('readConsentMessage', () => {
     ],
   ])('ignores %s', (_, event) => {
     expect(
-      readConsentMessage(event, { origin: PAGE_ORIGIN, window: consentFrame }),
+      readConsentMessage(event, { origin: PAGE_ORIGIN, windows: [consentFrame] }),
     ).toBeUndefined();
   });
 
@@ -43,16 +43,31 @@ describe('readConsentMessage', () => {
     expect(
       readConsentMessage(
         { origin: PAGE_ORIGIN, source: consentFrame, data },
-        { origin: PAGE_ORIGIN, window: consentFrame },
+        { origin: PAGE_ORIGIN, windows: [consentFrame] },
       ),
     ).toEqual(message);
+  });
+
+  it('takes the page in its popup as it takes it in its frame, and no source when none is open', () => {
+    const popup = otherFrame;
+    const event = { origin: PAGE_ORIGIN, source: popup, data: '{"status":"failure"}' };
+
+    expect(
+      readConsentMessage(event, { origin: PAGE_ORIGIN, windows: [consentFrame, popup] }),
+    ).toEqual({ status: 'failure' });
+    expect(
+      readConsentMessage(
+        { ...event, source: null },
+        { origin: PAGE_ORIGIN, windows: [consentFrame, null] },
+      ),
+    ).toBeUndefined();
   });
 
   it('logs an ignored message without its contents', () => {
     devLog.clear();
     readConsentMessage(
       { origin: 'https://evil.example.com', source: consentFrame, data: success },
-      { origin: PAGE_ORIGIN, window: consentFrame },
+      { origin: PAGE_ORIGIN, windows: [consentFrame] },
     );
 
     expect(devLog.entries()).toEqual(['ignored a message from outside the consent page']);

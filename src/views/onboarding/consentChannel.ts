@@ -1,10 +1,10 @@
 import type { ConsentMessage } from '../../controllers/OnboardingController';
 import { devLog } from '../../framework/devLog';
 
-/** Where the consent page runs: its origin and the frame's window. */
+/** Where the consent page runs: its origin, and its frame's window and popup, when open. */
 export interface ConsentFrameSource {
   origin: string;
-  window: Window | null | undefined;
+  windows: readonly (Window | null | undefined)[];
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -19,7 +19,7 @@ function parsed(text: string): unknown {
 }
 
 /**
- * The consent page's message, when it came from that page's origin and frame and holds a JSON
+ * The consent page's message, when it came from that page's origin and window and holds a JSON
  * text with a "status" (and a "url", when any). Anything else is ignored; the log names why,
  * never what the message held, since it may carry a session id.
  */
@@ -27,7 +27,8 @@ export function readConsentMessage(
   event: Pick<MessageEvent, 'origin' | 'source' | 'data'>,
   frame: ConsentFrameSource,
 ): ConsentMessage | undefined {
-  if (event.origin !== frame.origin || !frame.window || event.source !== frame.window) {
+  const fromPage = frame.windows.some((window) => window && event.source === window);
+  if (event.origin !== frame.origin || !fromPage) {
     devLog('ignored a message from outside the consent page');
     return undefined;
   }
