@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { tr, type TextKey } from '../framework/tr';
+import { capShownText } from '../services/shownText';
 import styles from './PreviewItem.module.css';
 
 export interface PreviewItemProps {
   /** Translated when shown. */
   label: TextKey;
-  /** Shown as given. */
+  /** Shown as given, cut to the length a message shows: values come from the server. */
   value: string;
 }
 
@@ -17,7 +18,7 @@ export const PreviewItem = observer(function PreviewItem({ label, value }: Previ
   return (
     <div className={styles.row}>
       <dt className={styles.label}>{tr(label)}</dt>
-      <dd className={styles.value}>{value}</dd>
+      <dd className={styles.value}>{capShownText(value)}</dd>
     </div>
   );
 });

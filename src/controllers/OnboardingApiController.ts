@@ -17,6 +17,11 @@ function kindOf(value: unknown): string {
 const isFilled = (value: string | undefined): value is string =>
   value !== undefined && value !== '';
 
+/** The back end's scenario ids, in the order the scenario cards show them. */
+export const SCENARIO_IDS = ['rent-a-vehicle', 'owns-a-vehicle', 'none'] as const;
+
+export type ScenarioId = (typeof SCENARIO_IDS)[number];
+
 /**
  * The onboarding submissions the KYC, scenario, vehicle and location-code steps share.
  * They go through `BaseApiService`, which reports request failures itself; each step
@@ -24,7 +29,7 @@ const isFilled = (value: string | undefined): value is string =>
  * call while another runs sends again, so each step controller makes its submit single-flight.
  */
 export class OnboardingApiController {
-  readonly scenarios: readonly string[] = ['rent-a-vehicle', 'owns-a-vehicle', 'none'];
+  readonly scenarios: readonly string[] = SCENARIO_IDS;
 
   private readonly apiService = BaseApiService.instance;
   private readonly loaderService = LoaderService.instance;

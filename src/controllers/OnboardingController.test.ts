@@ -116,12 +116,16 @@ describe('OnboardingController documents', () => {
     );
   });
 
-  it('answers a rejected consent with a new link on the consent screen', async () => {
+  // The consent screen's new link is pinned with the screens.
+  it.each([
+    ['on the documents screen', '/onboarding/issued-documents', '/onboarding/request-kyc'],
+    ['after the driver moved on', '/onboarding/select-scenario', '/onboarding/select-scenario'],
+  ] as const)('answers a rejected consent %s', async (_, shownRoute, nextRoute) => {
+    void Nav.offAllNamed(shownRoute);
     const controller = await loadedFor(demoSessions.rejected.id);
 
     expect(toasts).toContain('error: Digilocker access rejected. Please try again.');
-    await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/request-kyc']));
-    expect(controller.digilockerUrl).toMatch(/sessionId=/);
+    expect(stackNames()).toEqual([nextRoute]);
     expect(controller.aadharCard.name).toBeUndefined();
   });
 });
@@ -210,6 +214,32 @@ describe('OnboardingController submitForm', () => {
     await Promise.all([controller.submitForm(), controller.submitForm()]);
 
     expect(kyc.lines()).toHaveLength(1);
+  });
+});
+
+describe('OnboardingController createDigilockerLink', () => {
+  const linkReply = (json: string) =>
+    server.use(
+      http.post(
+        `*${BUREAU_SERVICES_PREFIX}${BureauPaths.createDigilockerLink}`,
+        () => new HttpResponse(json, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+
+  it.each([
+    ['a script address', '{"url":"javascript:alert(document.domain)"}'],
+    ['a data address', '{"url":"data:text/html,<script>parent.alert(1)</script>"}'],
+    ['a relative address', '{"url":"/consent?sessionId=x"}'],
+    ['a url that is no text', '{"url":1e400}'],
+    ['a list', '[{"url":"https://consent.example.com/"}]'],
+  ])('keeps no link for %s', async (_, reply) => {
+    linkReply(reply);
+    const controller = newController();
+
+    await controller.createDigilockerLink();
+
+    expect(controller.digilockerUrl).toBe('');
+    expect(controller.isLinkLoading).toBe(false);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   kycDocumentTypes,
   type KycDocumentType,
 } from '../model/IssuedDocumentModel';
+import { checked } from '../platform/launcher';
 import { BureauApiService } from '../services/BureauApiService';
 import { errorText } from '../services/errorText';
 import { LoaderService } from '../services/LoaderService';
@@ -120,9 +121,11 @@ export class OnboardingController {
     }
   }
 
+  /** Only a web page goes into the frame: a "javascript:" or "data:" one would run as the app. */
   private setLink(url: string | undefined): void {
     this.isLinkLoading = false;
-    if (url !== undefined) this.digilockerUrl = url;
+    const page = url === undefined ? undefined : checked(url, 'web');
+    if (page !== undefined) this.digilockerUrl = page.href;
   }
 
   /** A message the channel accepted (right origin, frame and shape). */
@@ -169,8 +172,11 @@ export class OnboardingController {
       this.loaderService.showToast('Digilocker access rejected. Please try again.', {
         type: 'error',
       });
-      // The new link shows on the consent screen, which takes this screen's place.
-      void this.createDigilockerLink().then(() => Nav.offNamed('/onboarding/request-kyc'));
+      // The consent screen asks for the new link as it opens: one asked for here would leave
+      // with this page's controller. A reply after the driver moved on changes no screen.
+      if (Nav.currentRoute === '/onboarding/issued-documents') {
+        void Nav.offNamed('/onboarding/request-kyc');
+      }
     } catch (error) {
       devLog(`Error during digilocker status check: ${errorText(error)}`);
       this.loaderService.showToast(errorText(error), { type: 'error' });

@@ -6,12 +6,9 @@ import { tr } from '../framework/tr';
 import { LoaderService } from '../services/LoaderService';
 import { Secure } from '../utils/Secure';
 import { AuthController } from './AuthController';
-import { OnboardingApiController } from './OnboardingApiController';
+import { OnboardingApiController, SCENARIO_IDS, type ScenarioId } from './OnboardingApiController';
 
-/** The back end's scenario ids, in the order the cards show them. */
-export const SCENARIO_IDS = ['rent-a-vehicle', 'owns-a-vehicle', 'none'] as const;
-
-export type ScenarioId = (typeof SCENARIO_IDS)[number];
+export { SCENARIO_IDS, type ScenarioId };
 
 const isScenarioId = (value: unknown): value is ScenarioId =>
   typeof value === 'string' && (SCENARIO_IDS as readonly string[]).includes(value);

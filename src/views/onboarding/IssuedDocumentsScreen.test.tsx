@@ -14,14 +14,21 @@ import { installAppTranslations } from '../../test/installAppTranslations';
 import { recordRequests } from '../../test/recordRequests';
 import { renderAppFrame } from '../../test/renderAppFrame';
 import { server } from '../../test/server';
+import { spyOnToasts } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
 import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../utils/BureauPaths';
 import { NetworkUtils } from '../../utils/NetworkUtils';
 import { Secure } from '../../utils/Secure';
 // Loaded ahead, so the route's lazy import does not race the first test's time limit.
 import './IssuedDocumentsScreen';
+import './OnBoardingScreen';
+
+let toasts: string[];
 
 beforeAll(installAppTranslations);
+beforeEach(() => {
+  toasts = spyOnToasts();
+});
 
 async function openDocuments(sessionId: string) {
   vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
@@ -79,6 +86,17 @@ describe('IssuedDocumentsScreen', () => {
 
     expect(await screen.findByText('01-02-1990')).toBeInTheDocument();
     expect(screen.getByText('Male')).toBeInTheDocument();
+  });
+
+  it('answers a rejected consent with the consent screen and one new consent page', async () => {
+    const links = recordRequests(({ path }) => path.endsWith(BureauPaths.createDigilockerLink));
+    await openDocuments(demoSessions.rejected.id);
+
+    const frame = await screen.findByTitle<HTMLIFrameElement>('DigiLocker');
+    expect(new URL(frame.src).searchParams.get('sessionId')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(toasts).toContain('error: Digilocker access rejected. Please try again.');
+    expect(stackNames()).toEqual(['/onboarding/request-kyc']);
+    expect(links.lines()).toHaveLength(1);
   });
 
   it('offers "Retry" on an empty list, which asks for the status and the list again', async () => {

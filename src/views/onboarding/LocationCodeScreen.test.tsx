@@ -133,6 +133,24 @@ describe('LocationCodeScreen', () => {
     expect(previewRows()).toEqual(['Type: Delivery location code', 'Code: BLR-WHF-03']);
   });
 
+  it("cuts a found location's overlong name to what a message shows", async () => {
+    server.use(
+      http.get(`*${Urls.showLocationCode}`, () =>
+        HttpResponse.json({
+          data: { name: 'Depot '.repeat(20_000), location: { longitude: 77.6, latitude: 12.9 } },
+        }),
+      ),
+    );
+    const user = await openLocationCodes();
+
+    await preview(user, 'dms', 'BLR-KOR-01');
+
+    await screen.findByRole('dialog', { name: 'Confirm Location code' });
+    const shownName = dialog().getAllByRole('definition').at(-1)?.textContent ?? '';
+    expect(shownName).toHaveLength(500);
+    expect(shownName).toMatch(/^Depot Depot .*…$/);
+  });
+
   it('closing the preview takes nothing', async () => {
     const user = await openLocationCodes();
     await preview(user, 'dms', 'BLR-KOR-01');

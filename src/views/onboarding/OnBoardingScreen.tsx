@@ -16,7 +16,7 @@ const OnBoardingScreen = observer(function OnBoardingScreen() {
   const controller = useController(OnboardingController);
 
   useEffect(() => {
-    // A link already stored (a rejected consent asked for a new one) is shown as it is.
+    // A controller found registered may already hold a link, or be asking for one.
     if (controller.digilockerUrl === '' && !controller.isLinkLoading) {
       void controller.createDigilockerLink();
     }

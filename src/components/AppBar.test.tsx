@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { looseNav as Nav } from '../framework/testing/looseNav';
+import { NavigatorView } from '../framework/NavigatorView';
+import { AppBar } from './AppBar';
+
+describe('AppBar', () => {
+  beforeEach(() => {
+    Nav.setRoutes(
+      [
+        { name: '/first', page: () => <AppBar title="First" /> },
+        { name: '/second', page: () => <AppBar title="Second" /> },
+      ],
+      '/first',
+    );
+  });
+
+  it('shows the back arrow only where there is a page to go back to', async () => {
+    render(<NavigatorView />);
+    act(() => void Nav.offAllNamed('/first'));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    act(() => void Nav.toNamed('/second'));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
+
+    expect(Nav.currentRoute).toBe('/first');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('keeps the arrow outside the navigator, and where a screen asks for it', () => {
+    render(
+      <>
+        <AppBar title="Bench" />
+        <AppBar title="Hidden" showBack={false} />
+      </>,
+    );
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+  });
+});
