@@ -63,6 +63,19 @@ export default tseslint.config(
     },
   },
   {
+    // A record declares its fields once, in its field table: the class takes their types
+    // through an interface of the same name (`interface X extends FieldsOf<typeof xFields> {}`),
+    // and its constructor assigns them.
+    files: ['src/model/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
+    },
+  },
+  {
     files: ['src/framework/**/*.{ts,tsx}'],
     rules: frameworkLayer(),
   },

@@ -1,8 +1,8 @@
-import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
 
 const { optional, text } = kinds;
 
-const aadharCardFields = fieldTable<AadharCardModel>({
+const aadharCardFields = typedFieldTable<AadharCardModel>({
   dob: optional(text),
   docType: optional(text),
   fetchStatus: optional(text),

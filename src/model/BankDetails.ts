@@ -1,6 +1,6 @@
-import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
 
-const bankDetailsFields = fieldTable<BankDetails>({
+const bankDetailsFields = typedFieldTable<BankDetails>({
   verified: kinds.optional(kinds.bool),
 });
 

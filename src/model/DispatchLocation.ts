@@ -1,9 +1,9 @@
 import { Location } from './Location';
-import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
 
 const { optional, text, int, nested } = kinds;
 
-const dispatchLocationFields = fieldTable<DispatchLocation>({
+const dispatchLocationFields = typedFieldTable<DispatchLocation>({
   location: { kind: optional(nested(Location)), omitWhenAbsent: true },
   numberOfOrders: optional(int),
   name: optional(text),

@@ -1,9 +1,9 @@
 import { Location } from './Location';
-import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
 
 const { optional, text, int, nested } = kinds;
 
-const fmsDispatchLocationFields = fieldTable<FmsDispatchLocation>({
+const fmsDispatchLocationFields = typedFieldTable<FmsDispatchLocation>({
   location: { kind: optional(nested(Location)), omitWhenAbsent: true },
   objectId: { kind: optional(text), key: '_id' },
   name: optional(text),

@@ -1,4 +1,4 @@
-import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
 
 const { optional, text, list } = kinds;
 
@@ -14,7 +14,7 @@ export type KycDocumentType = (typeof kycDocumentTypes)[number]['type'];
 export const isKycDocumentType = (type: string | undefined): type is KycDocumentType =>
   kycDocumentTypes.some((each) => each.type === type);
 
-const issuedDocumentFields = fieldTable<IssuedDocumentModel>({
+const issuedDocumentFields = typedFieldTable<IssuedDocumentModel>({
   name: optional(text),
   type: optional(text),
   date: optional(text),

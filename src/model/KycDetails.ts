@@ -1,9 +1,9 @@
 import { BankDetails } from './BankDetails';
-import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
 
 const { optional, text, bool, nested } = kinds;
 
-const kycDetailsFields = fieldTable<KycDetails>({
+const kycDetailsFields = typedFieldTable<KycDetails>({
   aadharNumber: optional(text),
   panNumber: optional(text),
   driverLicenseNumber: optional(text),

@@ -1,6 +1,6 @@
-import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
 
-const locationFields = fieldTable<Location>({
+const locationFields = typedFieldTable<Location>({
   longitude: kinds.tolerantNum,
   latitude: kinds.tolerantNum,
 });

@@ -1,5 +1,5 @@
 import { Location } from './Location';
-import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
 
 const { optional, text, nested } = kinds;
 
@@ -7,7 +7,7 @@ const { optional, text, nested } = kinds;
 export const dispatchLocationTypes = ['fms', 'dms'] as const;
 export type DispatchLocationType = (typeof dispatchLocationTypes)[number];
 
-const locationCodeFields = fieldTable<LocationCodeModel>({
+const locationCodeFields = typedFieldTable<LocationCodeModel>({
   // The back end spells this key with a capital L.
   dispatchLocationType: { kind: optional(text), key: 'dispatch_Location_type' },
   locationCode: { kind: optional(text), key: 'location_code' },

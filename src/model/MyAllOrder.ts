@@ -4,7 +4,7 @@
  * import these under the module's name where both are in scope.
  */
 import {
-  fieldTable,
+  typedFieldTable,
   kinds,
   type JsonKind,
   type JsonObject,
@@ -29,7 +29,7 @@ export function textOf(value: JsonValue | undefined): string | undefined {
   return JSON.stringify(value);
 }
 
-const coordsFields = fieldTable<Coords>({
+const coordsFields = typedFieldTable<Coords>({
   longitude: optional(asReceived),
   latitude: optional(asReceived),
 });
@@ -52,7 +52,7 @@ export class Coords {
   }
 }
 
-const customerFields = fieldTable<Customer>({
+const customerFields = typedFieldTable<Customer>({
   coords: { kind: optional(nested(Coords)), omitWhenAbsent: true },
   name: optional(text),
   phone: optional(text),
@@ -85,7 +85,7 @@ export class Customer {
   }
 }
 
-const dispatchLocationFields = fieldTable<DispatchLocation>({
+const dispatchLocationFields = typedFieldTable<DispatchLocation>({
   location: { kind: optional(nested(Coords)), omitWhenAbsent: true },
   numberOfOrders: optional(int),
   name: optional(text),
@@ -118,7 +118,7 @@ export class DispatchLocation {
   }
 }
 
-const dataFields = fieldTable<Data>({
+const dataFields = typedFieldTable<Data>({
   customer: { kind: optional(nested(Customer)), omitWhenAbsent: true },
   status: optional(text),
   paymentType: optional(text),
@@ -159,7 +159,7 @@ export class Data {
   }
 }
 
-const myAllOrdersFields = fieldTable<MyAllOrders>({
+const myAllOrdersFields = typedFieldTable<MyAllOrders>({
   message: optional(text),
   data: { kind: optional(list(nested(Data))), omitWhenAbsent: true },
 });

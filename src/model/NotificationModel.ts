@@ -1,6 +1,6 @@
 import {
   asJsonObject,
-  fieldTable,
+  typedFieldTable,
   kinds,
   type JsonKind,
   type JsonObject,
@@ -61,7 +61,7 @@ const jsonObject: JsonKind<JsonObject | undefined> = optional({
 
 const emptyText = orDefault(text, '');
 
-const notificationFields = fieldTable<NotificationModel>({
+const notificationFields = typedFieldTable<NotificationModel>({
   allDrivers: orDefault(bool, false),
   read: orDefault(bool, false),
   id: { kind: emptyText, key: '_id' },

@@ -1,8 +1,8 @@
-import { fieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
 
 const { optional, text } = kinds;
 
-const orderDetailFields = fieldTable<OrderDetail>({
+const orderDetailFields = typedFieldTable<OrderDetail>({
   deliveryAddress: optional(text),
   deliveryAddressCoordinatesLat: optional(text),
   id: optional(text),

@@ -2,7 +2,7 @@ import { DispatchLocation } from './DispatchLocation';
 import { FmsDispatchLocation } from './FmsDispatchLocation';
 import { KycDetails } from './KycDetails';
 import { UserRole } from './UserRole';
-import { fieldTable, kinds, type JsonKind, type JsonObject, type RecordInit } from './json';
+import { typedFieldTable, kinds, type JsonKind, type JsonObject, type RecordInit } from './json';
 
 export { UserRole } from './UserRole';
 export { DispatchLocation } from './DispatchLocation';
@@ -17,7 +17,7 @@ const { optional, text, bool, nested, list } = kinds;
 // role never fails a read.
 const role: JsonKind<UserRole> = { read: UserRole.fromJsonValue, write: (value) => value.name };
 
-const userFields = fieldTable<UserModelV2>(
+const userFields = typedFieldTable<UserModelV2>(
   {
     // The id goes out under "_id" only; the reader takes either.
     id: { kind: optional(text), fallbackKey: '_id', writeKeys: ['_id'] },

@@ -5,10 +5,10 @@ import {
   asJsonObject,
   dataOf,
   fieldOf,
-  fieldTable,
+  typedFieldTable,
   kinds,
   type DataKey,
-  type FieldTable,
+  type TypedFieldTable,
   type JsonKind,
   type RecordInit,
   parseDouble,
@@ -222,7 +222,7 @@ class Parcel {
   }
 }
 
-const parcelTable: FieldTable<Parcel> = {
+const parcelTable: TypedFieldTable<Parcel> = {
   id: { kind: optional(text), fallbackKey: '_id', writeKeys: ['_id'] },
   label: { kind: optional(text), key: 'parcel_label' },
   weight: tolerantNum,
@@ -230,7 +230,7 @@ const parcelTable: FieldTable<Parcel> = {
   checks: optional(list(nested(BankDetails))),
   status: { kind: optional(text), writeKeys: ['status', 'parcelStatus'] },
 };
-const parcelFields = fieldTable(parcelTable);
+const parcelFields = typedFieldTable(parcelTable);
 
 describe('fieldTable', () => {
   it.each<[string, Record<string, unknown>, RecordInit<Parcel>]>([
@@ -266,7 +266,7 @@ describe('fieldTable', () => {
   it("reports the first wrong value in reading order: the table's, or the one given", () => {
     const twoWrong = { weight: 'heavy', parcel_label: 1 };
     expect(failure(() => Parcel.fromJson(twoWrong)).field).toBe('parcel_label');
-    const weightFirst = fieldTable(parcelTable, {
+    const weightFirst = typedFieldTable(parcelTable, {
       readOrder: ['weight', 'id', 'label', 'depot', 'checks', 'status'],
     });
     expect(failure(() => weightFirst.read(twoWrong)).field).toBe('weight');
@@ -276,7 +276,7 @@ describe('fieldTable', () => {
     ['leaves a field out', ['id', 'label', 'weight', 'depot', 'checks']],
     ['names a field twice', ['id', 'label', 'weight', 'depot', 'checks', 'id']],
   ])('refuses a read order that %s', (_case, readOrder) => {
-    expect(() => fieldTable(parcelTable, { readOrder })).toThrow('readOrder');
+    expect(() => typedFieldTable(parcelTable, { readOrder })).toThrow('readOrder');
   });
 
   it('writes in table order: absent as null, omitted, or under every write key', () => {
@@ -314,14 +314,14 @@ describe('fieldTable', () => {
 
   it('is typed against its record class', () => {
     expectTypeOf({ longitude: optional(num), latitude: tolerantNum }).toExtend<
-      FieldTable<Location>
+      TypedFieldTable<Location>
     >();
-    expectTypeOf({ longitude: text, latitude: tolerantNum }).not.toExtend<FieldTable<Location>>();
-    expectTypeOf({ longitude: tolerantNum }).not.toExtend<FieldTable<Location>>();
+    expectTypeOf({ longitude: text, latitude: tolerantNum }).not.toExtend<TypedFieldTable<Location>>();
+    expectTypeOf({ longitude: tolerantNum }).not.toExtend<TypedFieldTable<Location>>();
     expectTypeOf({
       longitude: { kind: optional(text), key: 'lng' },
       latitude: tolerantNum,
-    }).not.toExtend<FieldTable<Location>>();
+    }).not.toExtend<TypedFieldTable<Location>>();
   });
 });
 

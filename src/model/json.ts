@@ -66,7 +66,8 @@ function withField<T>(field: string, read: () => T): T {
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
+/** The one test for a decoded JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -149,6 +150,55 @@ export function parseInt(value: unknown): number {
   }
   throw typeError('', 'a number', value);
 }
+
+// ---------------------------------------------------------------------------------------
+// Dates
+
+// Date, optional time (separators optional) and optional zone; a date without a zone is local.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * A lenient ISO-8601 reading: "2024-03-05", "20240305T101500", "2024-03-05 10:15:00.123+05:30".
+ * Components out of range carry over ("2024-01-32" is 1 February); undefined when the text
+ * has no such shape.
+ */
+export function parseIsoDateTime(textValue: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(textValue);
+  if (!match) return undefined;
+  const number = (group: number): number => Number(match[group] ?? 0);
+  const milliseconds = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const date = new Date(0);
+  // setFullYear, unlike the Date constructor, leaves the years 0 to 99 as they are.
+  if (match[8] === undefined) {
+    date.setFullYear(number(1), number(2) - 1, number(3));
+    date.setHours(number(4), number(5), number(6), milliseconds);
+  } else {
+    const offsetMinutes = (match[9] === '-' ? -1 : 1) * (number(10) * 60 + number(11));
+    date.setUTCFullYear(number(1), number(2) - 1, number(3));
+    date.setUTCHours(number(4), number(5) - offsetMinutes, number(6), milliseconds);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const dateTime: JsonKind<Date> = {
+  read: (value) => {
+    if (typeof value !== 'string') throw typeError('', 'a date-time text', value);
+    const parsed = parseIsoDateTime(value);
+    if (parsed === undefined) throw new JsonReadError('format', '', 'not a date-time');
+    return parsed;
+  },
+  write: (value) => value.toISOString(),
+};
+
+const looseDateTime: JsonKind<Date | undefined> = {
+  read: (value) => {
+    if (isNothing(value)) return undefined;
+    if (typeof value !== 'string') throw typeError('', 'a text', value);
+    return parseIsoDateTime(value);
+  },
+  write: (value) => value.toISOString(),
+};
 
 // ---------------------------------------------------------------------------------------
 // Kinds
@@ -240,6 +290,42 @@ export const kinds = {
       write: kind.write,
     };
   },
+
+  /** Absent and null read as `fallback`; anything else as `kind` reads it. */
+  orDefault<T>(kind: JsonKind<T>, fallback: T): JsonKind<T> {
+    return {
+      read: (value) => (isNothing(value) ? fallback : kind.read(value)),
+      write: kind.write,
+    };
+  },
+
+  /**
+   * A value `kind` cannot read counts as absent, for rules such as "true only when the
+   * reply says true, false in every other case": `lenient(kinds.bool)`.
+   */
+  lenient<T>(kind: JsonKind<T>): JsonKind<T | undefined> {
+    return {
+      read: (value) => {
+        if (isNothing(value)) return undefined;
+        try {
+          return kind.read(value);
+        } catch (error) {
+          if (error instanceof JsonReadError) return undefined;
+          throw error;
+        }
+      },
+      write: kind.write,
+    };
+  },
+
+  /** An ISO-8601 date-time text (`parseIsoDateTime`); any other value fails the read. */
+  dateTime,
+
+  /**
+   * A date-time whose text may not parse: such a text reads as absent, as do absent and
+   * null; a value of another JSON kind fails the read.
+   */
+  looseDateTime,
 };
 
 // ---------------------------------------------------------------------------------------
@@ -259,16 +345,16 @@ export interface FieldSpec<T> {
 }
 
 /** One entry for every data field of the record class, in the order the writer writes the keys. */
-export type FieldTable<T> = {
+export type TypedFieldTable<T> = {
   readonly [K in DataKey<T>]: JsonKind<T[K]> | FieldSpec<T[K]>;
 };
 
-export interface FieldTableOptions<T> {
+export interface FieldTableOptions<Field extends string> {
   /**
    * The order the fields are read in, when it is not the writer's: the first wrong value
    * in this order is the one reported.
    */
-  readonly readOrder?: readonly DataKey<T>[];
+  readonly readOrder?: readonly Field[];
 }
 
 export interface RecordFields<T> {
@@ -277,6 +363,34 @@ export interface RecordFields<T> {
   /** The record's JSON object, its keys in the table's order. */
   write(record: T): JsonObject;
 }
+
+/** What a field table may hold: a kind or a field spec for each field. */
+export type FieldTableShape = Readonly<Record<string, JsonKind<unknown> | FieldSpec<unknown>>>;
+
+/** The value type one entry of a field table reads. */
+type EntryValue<E> = E extends { readonly kind: { readonly read: (value: unknown) => infer V } }
+  ? V
+  : E extends { readonly read: (value: unknown) => infer V }
+    ? V
+    : never;
+
+/** The data of a record declared by a field table: every field optional, as constructed. */
+export type TableData<Table> = { -readonly [K in keyof Table]?: EntryValue<Table[K]> };
+
+/** The field reader and writer of a table, typed by the table itself. */
+export interface TableFields<Table> {
+  read(json: unknown): TableData<Table>;
+  write(record: TableData<Table>): JsonObject;
+}
+
+/**
+ * The data fields a record class takes from its table, declared once:
+ *
+ *     const locationFields = fieldTable({ longitude: kinds.num, latitude: kinds.num });
+ *     export interface Location extends FieldsOf<typeof locationFields> {}
+ *     export class Location { ... }
+ */
+export type FieldsOf<F> = F extends TableFields<infer Table> ? TableData<Table> : never;
 
 interface Entry {
   readonly field: string;
@@ -307,15 +421,27 @@ function entryOf(field: string, declared: JsonKind<unknown> | FieldSpec<unknown>
 }
 
 /**
- * The reader and writer of a record class, from one entry per data field:
+ * The reader and writer of a record, from one entry per data field; the record's type comes
+ * from the table (`FieldsOf`), so each field is declared once:
  *
- *     const locationFields = fieldTable<Location>({ longitude: kinds.tolerantNum, ... });
+ *     const locationFields = fieldTable({ longitude: kinds.tolerantNum, ... });
  *     static fromJson(json: unknown) { return new Location(locationFields.read(json)); }
  *     toJson() { return locationFields.write(this); }
  */
-export function fieldTable<T>(
-  table: FieldTable<T>,
-  options: FieldTableOptions<T> = {},
+export function fieldTable<Table extends FieldTableShape>(
+  table: Table,
+  options: FieldTableOptions<keyof Table & string> = {},
+): TableFields<Table> {
+  return typedFieldTable<TableData<Table>>(
+    table as unknown as TypedFieldTable<TableData<Table>>,
+    options as FieldTableOptions<DataKey<TableData<Table>>>,
+  ) as TableFields<Table>;
+}
+
+/** A field table checked against a record class declared by hand. */
+export function typedFieldTable<T>(
+  table: TypedFieldTable<T>,
+  options: FieldTableOptions<DataKey<T>> = {},
 ): RecordFields<T> {
   const declared = table as Record<string, JsonKind<unknown> | FieldSpec<unknown>>;
   const entries = Object.keys(declared).map((field) => entryOf(field, declared[field]!));
@@ -377,4 +503,36 @@ export function fieldOf<T>(reply: unknown, key: string, kind: JsonKind<T>): T {
 export function dataOf<T>(reply: unknown, reader: (data: unknown) => T): T {
   const data = valueAt(asJsonObject(reply), 'data');
   return withField('data', () => reader(data));
+}
+
+/** The text form of a JSON value: texts as they are, anything else as its JSON text; absent stays absent. */
+export function jsonTextOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // A cycle or a bigint cannot come out of decoded JSON; say something rather than fail.
+    return String(value);
+  }
+}
+
+/**
+ * A text that cannot be decoded as JSON. Its message is fixed: the parser's own quotes the
+ * text, which must reach neither the developer log nor the screen.
+ */
+export class JsonDecodeError extends Error {
+  constructor() {
+    super('The reply is not valid JSON');
+    this.name = 'Exception';
+  }
+}
+
+/** A text decoded as JSON; an empty text is no JSON either (`JsonDecodeError`). */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new JsonDecodeError();
+  }
 }
