@@ -66,7 +66,7 @@ export default tseslint.config(
     // A record declares its fields once, in its field table: the class takes their types
     // through an interface of the same name (`interface X extends FieldsOf<typeof xFields> {}`),
     // and its constructor assigns them.
-    files: ['src/model/**/*.ts'],
+    files: ['src/model/**/*.ts', 'docs/examples/**/*Entry.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       '@typescript-eslint/no-empty-object-type': [
@@ -85,9 +85,10 @@ export default tseslint.config(
     rules: frameworkLayer({ withTestHelpers: true }),
   },
   {
-    files: ['src/views/**/*.{ts,tsx}'],
+    // The guide's example screens keep the same lines.
+    files: ['src/views/**/*.{ts,tsx}', 'docs/examples/**/*Screen.tsx'],
     // Tests arrange the store and the network through them.
-    ignores: ['src/views/**/*.test.{ts,tsx}'],
+    ignores: ['src/views/**/*.test.{ts,tsx}', 'docs/examples/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -114,7 +115,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/controllers/**/*.{ts,tsx}'],
+    files: ['src/controllers/**/*.{ts,tsx}', 'docs/examples/**/*Controller.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

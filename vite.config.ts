@@ -212,7 +212,11 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test/setup.ts'],
     // Screen tests type and tap through userEvent: a loaded machine can take seconds for one.
     testTimeout: 15_000,
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'fake-backend/**/*.test.ts',
+      'docs/examples/**/*.test.{ts,tsx}',
+    ],
     env: { TZ: 'Asia/Kolkata' },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },

@@ -161,12 +161,11 @@ export class AuthController {
    * gets the same answer, so neither caller mistakes it for a failure.
    */
   async logout(): Promise<boolean> {
-    const signedOut = await this.signOut.run(async () => {
+    const signedOut = await this.signOut.run(async (attempt) => {
       if (this.isOnline) await this.updateOnlineStatus();
       if (!(await Secure.clearUserData()))
         throw new Error('Unable to clear user data from storage.');
-      this.forgetDriver();
-      return true;
+      return attempt.apply(() => this.forgetDriver());
     });
     return signedOut ?? false;
   }

@@ -20,8 +20,6 @@ function readCode(text: string): number {
   return Number(code);
 }
 
-type BusyFlag = 'isSendingOtp' | 'isVerifyingOtp' | 'isResettingPassword';
-
 /**
  * The forgotten-password flow: a code for an e-mail address or phone number, the code,
  * then a new password. One instance serves all three screens.
@@ -29,9 +27,6 @@ type BusyFlag = 'isSendingOtp' | 'isVerifyingOtp' | 'isResettingPassword';
 export class ForgotPasswordController {
   private readonly apiService = BaseApiService.instance;
   private readonly loaderService = LoaderService.instance;
-  isSendingOtp = false;
-  isVerifyingOtp = false;
-  isResettingPassword = false;
   readonly otpController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly identifierController = new TextEditingController();
@@ -54,85 +49,76 @@ export class ForgotPasswordController {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  get isSendingOtp(): boolean {
+    return this.sending.busy;
+  }
+
+  get isVerifyingOtp(): boolean {
+    return this.verifying.busy;
+  }
+
+  get isResettingPassword(): boolean {
+    return this.resetting.busy;
+  }
+
+  // The registry abandons the requests still running: a reply after the driver left opens
+  // nothing, since the next screen would get a fresh controller with no identifier.
   onClose(): void {
-    // A reply after the driver left opens nothing: the next screen would get a fresh
-    // controller with no identifier.
-    this.sending.abandon();
-    this.verifying.abandon();
-    this.resetting.abandon();
     this.otpController.dispose();
     this.passwordController.dispose();
     this.identifierController.dispose();
   }
 
   sendOTP(): Promise<void> {
-    return this.sending.run((attempt) =>
-      this.whileBusy('isSendingOtp', async () => {
-        if (!this.sendFormKey.validate()) throw new Error(tr('msg.notFilled'));
-        this.sendFormKey.save();
-        const identifier = this.identifierController.text.trim();
-        const reply = await this.apiService.post(Urls.forgotPasswordSendOtp, {
-          body: { identifier },
-          withToken: false,
-        });
-        if (reply === undefined || !attempt.isCurrent) return;
-        runInAction(() => {
-          this.identifier = identifier;
-          // A code typed for an earlier request would be sent unseen: the new screen starts empty.
-          this.otpController.clear();
-        });
-        this.loaderService.showToast('OTP sent successfully', { type: 'success' });
-        void Nav.toNamed('/forgot-password/verify-otp');
-      }),
-    );
+    return this.sending.run(async (attempt) => {
+      if (!this.sendFormKey.validate()) throw new Error(tr('msg.notFilled'));
+      this.sendFormKey.save();
+      const identifier = this.identifierController.text.trim();
+      const reply = await this.apiService.post(Urls.forgotPasswordSendOtp, {
+        body: { identifier },
+        withToken: false,
+      });
+      if (reply === undefined || !attempt.isCurrent) return;
+      runInAction(() => {
+        this.identifier = identifier;
+        // A code typed for an earlier request would be sent unseen: the new screen starts empty.
+        this.otpController.clear();
+      });
+      this.loaderService.showToast('OTP sent successfully', { type: 'success' });
+      void Nav.toNamed('/forgot-password/verify-otp');
+    });
   }
 
   verifyOTP(): Promise<void> {
-    return this.verifying.run((attempt) =>
-      this.whileBusy('isVerifyingOtp', async () => {
-        if (!this.verifyFormKey.validate()) throw new Error(tr('msg.notFilled'));
-        this.verifyFormKey.save();
-        const otp = readCode(this.otpController.text);
-        const reply = await this.apiService.post(Urls.forgotPasswordVerifyOtp, {
-          body: { identifier: this.identifier, otp },
-          withToken: false,
-        });
-        if (reply === undefined || !attempt.isCurrent) return;
-        this.loaderService.showToast('OTP verified successfully', { type: 'success' });
-        void Nav.toNamed('/forgot-password/reset-password');
-      }),
-    );
+    return this.verifying.run(async (attempt) => {
+      if (!this.verifyFormKey.validate()) throw new Error(tr('msg.notFilled'));
+      this.verifyFormKey.save();
+      const otp = readCode(this.otpController.text);
+      const reply = await this.apiService.post(Urls.forgotPasswordVerifyOtp, {
+        body: { identifier: this.identifier, otp },
+        withToken: false,
+      });
+      if (reply === undefined || !attempt.isCurrent) return;
+      this.loaderService.showToast('OTP verified successfully', { type: 'success' });
+      void Nav.toNamed('/forgot-password/reset-password');
+    });
   }
 
   resetPassword(): Promise<void> {
-    return this.resetting.run((attempt) =>
-      this.whileBusy('isResettingPassword', async () => {
-        if (!this.resetFormKey.validate()) throw new Error(tr('msg.notFilled'));
-        this.resetFormKey.save();
-        const reply = await this.apiService.post(Urls.forgotPasswordResetPassword, {
-          body: {
-            userType: 'driver',
-            password: this.passwordController.text,
-            identifier: this.identifier,
-          },
-          withToken: false,
-        });
-        if (reply === undefined || !attempt.isCurrent) return;
-        this.loaderService.showToast('Password reset successfully', { type: 'success' });
-        void Nav.offAllNamed('/login');
-      }),
-    );
-  }
-
-  /** Runs `body` with the flag set; the flag clears however it ends. */
-  private async whileBusy(flag: BusyFlag, body: () => Promise<void>): Promise<void> {
-    this[flag] = true;
-    try {
-      await body();
-    } finally {
-      runInAction(() => {
-        this[flag] = false;
+    return this.resetting.run(async (attempt) => {
+      if (!this.resetFormKey.validate()) throw new Error(tr('msg.notFilled'));
+      this.resetFormKey.save();
+      const reply = await this.apiService.post(Urls.forgotPasswordResetPassword, {
+        body: {
+          userType: 'driver',
+          password: this.passwordController.text,
+          identifier: this.identifier,
+        },
+        withToken: false,
       });
-    }
+      if (reply === undefined || !attempt.isCurrent) return;
+      this.loaderService.showToast('Password reset successfully', { type: 'success' });
+      void Nav.offAllNamed('/login');
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FormKey } from '../framework/form/FormKey';
 import { TextEditingController } from '../framework/form/TextEditingController';
-import { Operation } from '../framework/Operation';
+import { Operation, type Attempt } from '../framework/Operation';
 import { Registry } from '../framework/Registry';
 import { PushMessaging } from '../platform/push';
 import { BaseApiService } from '../services/BaseApiService';
@@ -19,15 +19,23 @@ export class LoginController {
   private readonly authController = Registry.find(AuthController);
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
-  /** True while the sign-in request itself runs: the screen's loader covers only that. */
-  isLoading = false;
   fcmToken = '';
 
   /** The whole sign-in, so the steps after the request never run twice either. */
   readonly signIn = new Operation({ logPrefix: 'Error while submitting login: ' });
+  /** The sign-in request alone. */
+  readonly signInRequest = new Operation({
+    logPrefix: 'Error while submitting login: ',
+    feedback: 'logOnly',
+  });
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The screen's loader covers the sign-in request, not the steps after it. */
+  get isLoading(): boolean {
+    return this.signInRequest.busy;
   }
 
   onInit(): void {
@@ -47,39 +55,32 @@ export class LoginController {
   }
 
   submitLogin(): Promise<void> {
-    return this.signIn.run(async () => {
-      try {
-        this.isLoading = true;
-        if (!this.formKey.validate()) throw new Error('msg.notFilled');
-        this.formKey.save();
-        const reply = await this.apiService.post(Urls.loginV2, {
+    return this.signIn.run(async (attempt) => {
+      if (!this.formKey.validate()) throw new Error('msg.notFilled');
+      this.formKey.save();
+      const reply = await this.signInRequest.run(() =>
+        this.apiService.post(Urls.loginV2, {
           body: {
             email: this.emailController.text,
             fcmToken: this.fcmToken,
             password: this.passwordController.text,
           },
           withToken: false,
-        });
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        if (reply === undefined) return;
-        // Inside the run: a tap while the steps are asked for must not sign in again.
-        await completeSignIn(reply, {
-          authController: this.authController,
-          loaderService: this.loaderService,
-          continueOnboarding: (user) => this.checkCurrentSteps(user.scenarioSelectedForOnboarding),
-        });
-      } catch (error) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        throw error;
-      }
+        }),
+      );
+      if (reply === undefined || !attempt.isCurrent) return;
+      // Inside the run: a tap while the steps are asked for must not sign in again.
+      await completeSignIn(reply, {
+        authController: this.authController,
+        loaderService: this.loaderService,
+        continueOnboarding: (user) =>
+          this.checkCurrentSteps(user.scenarioSelectedForOnboarding, attempt),
+        attempt,
+      });
     });
   }
 
-  checkCurrentSteps(scenario: string | undefined): Promise<void> {
-    return checkCurrentSteps('signIn', scenario);
+  checkCurrentSteps(scenario: string | undefined, attempt?: Attempt): Promise<void> {
+    return checkCurrentSteps('signIn', scenario, attempt);
   }
 }

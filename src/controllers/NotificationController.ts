@@ -4,13 +4,12 @@ import { Nav, type RouteName } from '../framework/Nav';
 import { Operation, OperationPerKey } from '../framework/Operation';
 import { Registry } from '../framework/Registry';
 import { AssetVerificationData } from '../model/AssetVerificationData';
-import { kinds, fieldOf } from '../model/json';
+import { kinds, fieldOf, jsonTextOf } from '../model/json';
 import { NotificationModel } from '../model/NotificationModel';
 import { launcher } from '../platform/launcher';
 import { AwesomeNotificationService } from '../services/AwesomeNotificationService';
 import { BaseApiService } from '../services/BaseApiService';
 import { LoaderService } from '../services/LoaderService';
-import { textFormOf } from '../services/notificationContent';
 import { withSegments } from '../utils/paths';
 import { Urls } from '../utils/Urls';
 import { AuthController } from './AuthController';
@@ -84,7 +83,7 @@ export class NotificationController {
 
   /** An id that names no single entry (empty, "." or "..") sends nothing. */
   markAsRead(id: string): Promise<void> {
-    return this.entryReads.run(id, async () => {
+    return this.entryReads.run(id, async (attempt) => {
       const path = withSegments(Urls.markAsReadNotification, id);
       if (path === undefined) {
         devLog('Notification id cannot be sent; not marked as read');
@@ -92,17 +91,21 @@ export class NotificationController {
       }
       const reply = await this.apiService.put(path);
       if (reply === undefined) return;
-      this.setRead(id);
-      this._updateUnreadCount();
+      attempt.apply(() => {
+        this.setRead(id);
+        this._updateUnreadCount();
+      });
     });
   }
 
   markAllAsRead(): Promise<void> {
-    return this.allRead.run(async () => {
+    return this.allRead.run(async (attempt) => {
       const reply = await this.apiService.put(Urls.markAsReadAllNotification);
       if (reply === undefined) return;
-      this.setAllRead();
-      this._updateUnreadCount();
+      attempt.apply(() => {
+        this.setAllRead();
+        this._updateUnreadCount();
+      });
     });
   }
 
@@ -200,7 +203,7 @@ export class NotificationController {
    */
   private handOverAssetId(tapped: NotificationModel): void {
     Registry.delete(AssetVerificationData);
-    const assetId = textFormOf(tapped.metadata?.['assetId']);
+    const assetId = jsonTextOf(tapped.metadata?.['assetId']);
     if (assetId === undefined) {
       devLog('No assetId found in metadata');
       return;

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { devLog } from '../framework/devLog';
+import { Operation } from '../framework/Operation';
 import { dataOf } from '../model/json';
 import { BaseApiService } from '../services/BaseApiService';
-import { LoaderService } from '../services/LoaderService';
 import { withQuery } from '../utils/paths';
 import { Urls } from '../utils/Urls';
 
@@ -32,7 +32,6 @@ export class OnboardingApiController {
   readonly scenarios: readonly string[] = SCENARIO_IDS;
 
   private readonly apiService = BaseApiService.instance;
-  private readonly loaderService = LoaderService.instance;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -80,16 +79,16 @@ export class OnboardingApiController {
     });
   }
 
-  /** The reply's "data"; undefined when the request failed (already reported) or on an error. */
-  private async submit(logPrefix: string, send: () => Promise<unknown>): Promise<unknown> {
-    try {
+  /**
+   * The reply's "data"; undefined when the request failed (already reported) or on an
+   * error, which is reported as an "error" toast. An operation of its own for each call,
+   * since this controller locks nothing.
+   */
+  private submit(logPrefix: string, send: () => Promise<unknown>): Promise<unknown> {
+    return new Operation({ logPrefix }).run(async () => {
       const reply = await send();
       if (reply === undefined) return undefined;
       return dataOf(reply, (data) => data);
-    } catch (error) {
-      devLog(logPrefix, error);
-      this.loaderService.showToast(devLog.describe(error), { type: 'error' });
-      return undefined;
-    }
+    });
   }
 }

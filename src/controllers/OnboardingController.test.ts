@@ -8,6 +8,7 @@ import {
   issuedDocuments,
 } from '../../fake-backend/identity/identitySeed';
 import { signIn } from '../../fake-backend/shared/testRequests';
+import { devLog } from '../framework/devLog';
 import { Nav } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
 import { AppPages } from '../routes/AppPages';
@@ -98,6 +99,42 @@ describe('OnboardingController documents', () => {
 
     expect(controller.documentOfType('PANCR')?.uri).toBe('in.gov.pan-PANCR-FIRST1234A');
     expect(controller.panNumberController.text).toBe('FIRST1234A');
+  });
+
+  it('reports a document list it cannot read, and ends the loading without rows', async () => {
+    listDocuments([{ ...issuedDocuments.ADHAR, name: 5 }]);
+    const controller = await loadedFor(demoSessions.allDocuments.id);
+
+    const failure = 'JsonReadError: name: expected a text, found number';
+    expect(toasts).toEqual([`error: ${failure}`]);
+    expect(devLog.entries()).toContain(`Error in get issued documents: ${failure}`);
+    expect(controller.isDocumentsLoading).toBe(false);
+    expect(controller.issuedDocuments).toEqual([]);
+  });
+
+  it('shows and opens nothing for a rejected consent answered once the controller is released', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const reached = new Promise<void>((arrived) => {
+      server.use(
+        http.post(`*${BUREAU_SERVICES_PREFIX}${BureauPaths.checkDigilockerStatus}`, async () => {
+          arrived();
+          await released;
+        }),
+      );
+    });
+    const controller = newController();
+
+    const fetching = controller.fetchDocuments(demoSessions.rejected.id);
+    await reached;
+    Registry.delete(OnboardingController);
+    release();
+    await fetching;
+
+    expect(toasts).toEqual([]);
+    expect(stackNames()).toEqual(['/onboarding/issued-documents']);
   });
 
   it('reads the holder\u2019s details from the status check', async () => {

@@ -3,7 +3,7 @@ import { FormKey } from '../framework/form/FormKey';
 import { TextEditingController } from '../framework/form/TextEditingController';
 import { devLog } from '../framework/devLog';
 import { Nav } from '../framework/Nav';
-import { Operation } from '../framework/Operation';
+import { Operation, type Attempt } from '../framework/Operation';
 import { Registry } from '../framework/Registry';
 import { tr } from '../framework/tr';
 import { AadharCardModel } from '../model/AadharCardModel';
@@ -13,9 +13,9 @@ import {
   kycDocumentTypes,
   type KycDocumentType,
 } from '../model/IssuedDocumentModel';
+import { fieldOf, fieldTable, isJsonObject, kinds } from '../model/json';
 import { checked } from '../platform/launcher';
 import { BureauApiService } from '../services/BureauApiService';
-import { errorText } from '../services/errorText';
 import { LoaderService } from '../services/LoaderService';
 import { getLastStringAfterSlash } from '../utils/formats';
 import { OnboardingApiController } from './OnboardingApiController';
@@ -39,11 +39,18 @@ export class WebViewController {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A text field of an identity-service reply; another value, or "", reads as none. */
+function filledTextOf(reply: unknown, key: string): string | undefined {
+  const value = isJsonObject(reply) ? fieldOf(reply, key, kinds.lenient(kinds.text)) : undefined;
+  return value === '' ? undefined : value;
+}
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
+/** The status check's reply; "documents" is read element by element, its first only. */
+const statusFields = fieldTable({
+  status: kinds.lenient(kinds.text),
+  userAuthorized: kinds.lenient(kinds.bool),
+  documents: kinds.lenient(kinds.list(kinds.optional(kinds.asReceived))),
+});
 
 /** The session the consent page names in its address ("sessionId"), or "". */
 export function sessionIdOf(url: string | undefined): string {
@@ -64,18 +71,25 @@ export class OnboardingController {
   readonly panNumberController = new TextEditingController();
   readonly drivingLicenseNumberController = new TextEditingController();
   sessionId = '';
-  isLinkLoading = false;
   digilockerUrl = '';
   /** The consent page reported something other than "success". */
   consentFailed = false;
   panPdfUrl = '';
   drivingLicensePdfUrl = '';
   hasDrivingLicense = true;
-  isDocumentsLoading = false;
   issuedDocuments: IssuedDocumentModel[] = [];
 
   /** The whole submission: a second tap while it runs sends nothing more. */
   readonly submission = new Operation({ logPrefix: 'error: ' });
+  // The identity service's client shows its own failures; these report only what its
+  // replies fail to read as.
+  readonly linkLoad = new Operation({ logPrefix: 'Error in create digilocker link: ' });
+  readonly statusCheck = new Operation({ logPrefix: 'Error during digilocker status check: ' });
+  readonly documentsLoad = new Operation({ logPrefix: 'Error in get issued documents: ' });
+  /** `getAllDocumentPdfUrls` asks for one document's PDF link after another. */
+  readonly documentDetailLoad = new Operation({
+    logPrefix: 'Error in get issued document detail: ',
+  });
 
   private readonly loaderService = LoaderService.instance;
   private readonly bureauApiService = BureauApiService.instance;
@@ -96,36 +110,38 @@ export class OnboardingController {
     return this.submission.busy;
   }
 
+  get isLinkLoading(): boolean {
+    return this.linkLoad.busy;
+  }
+
+  get isDocumentsLoading(): boolean {
+    return this.documentsLoad.busy;
+  }
+
   onClose(): void {
     this.webViewController.reload();
   }
 
-  /** The consent screen closed: its values go back to the start, the controller stays usable. */
+  /**
+   * The consent screen closed: its values go back to the start, the controller stays usable.
+   * A link still being asked for is no longer wanted.
+   */
   resetConsent(): void {
-    this.isLinkLoading = false;
+    this.linkLoad.abandon();
     this.digilockerUrl = '';
     this.consentFailed = false;
     this.webViewController.reload();
   }
 
-  async createDigilockerLink(): Promise<void> {
-    this.isLinkLoading = true;
-    this.consentFailed = false;
-    try {
+  createDigilockerLink(): Promise<void> {
+    return this.linkLoad.runLatest(async (attempt) => {
+      this.consentFailed = false;
       const reply = await this.bureauApiService.createDigilockerLink();
-      const url = isObject(reply) ? textOf(reply['url']) : undefined;
-      this.setLink(url);
-    } catch (error) {
-      this.setLink(undefined);
-      this.loaderService.showToast(errorText(error), { type: 'error' });
-    }
-  }
-
-  /** Only a web page goes into the frame: a "javascript:" or "data:" one would run as the app. */
-  private setLink(url: string | undefined): void {
-    this.isLinkLoading = false;
-    const page = url === undefined ? undefined : checked(url, 'web');
-    if (page !== undefined) this.digilockerUrl = page.href;
+      const url = filledTextOf(reply, 'url');
+      // Only a web page goes into the frame: a "javascript:" or "data:" one would run as the app.
+      const page = url === undefined ? undefined : checked(url, 'web');
+      if (page !== undefined) attempt.apply(() => (this.digilockerUrl = page.href));
+    });
   }
 
   /** A message the channel accepted (right origin, frame and shape). */
@@ -155,18 +171,16 @@ export class OnboardingController {
     await Promise.all([this.startStatusCheck(), this.getAllIssuedDocuments()]);
   }
 
-  async startStatusCheck(): Promise<void> {
-    if (this.sessionId === '') return;
-    const reply = await this.bureauApiService.checkDigilockerStatus(this.sessionId);
-    if (reply === undefined || reply === null) return;
-    try {
-      if (!isObject(reply)) throw new Error('the status reply is not an object');
-      if (reply['status'] !== 'Completed') return;
-      if (reply['userAuthorized'] === true) {
-        const documents = reply['documents'];
-        this.setAadharCard(
-          AadharCardModel.fromJson(Array.isArray(documents) ? documents[0] : undefined),
-        );
+  startStatusCheck(): Promise<void> {
+    return this.statusCheck.runLatest(async (attempt) => {
+      if (this.sessionId === '') return;
+      const reply = await this.bureauApiService.checkDigilockerStatus(this.sessionId);
+      if (reply === undefined || reply === null || !attempt.isCurrent) return;
+      const { status, userAuthorized, documents } = statusFields.read(reply);
+      if (status !== 'Completed') return;
+      if (userAuthorized === true) {
+        const card = AadharCardModel.fromJson(documents?.[0]);
+        attempt.apply(() => (this.aadharCard = card));
         return;
       }
       this.loaderService.showToast('Digilocker access rejected. Please try again.', {
@@ -177,30 +191,18 @@ export class OnboardingController {
       if (Nav.currentRoute === '/onboarding/issued-documents') {
         void Nav.offNamed('/onboarding/request-kyc');
       }
-    } catch (error) {
-      devLog(`Error during digilocker status check: ${errorText(error)}`);
-      this.loaderService.showToast(errorText(error), { type: 'error' });
-    }
+    });
   }
 
-  private setAadharCard(card: AadharCardModel): void {
-    this.aadharCard = card;
-  }
-
-  async getAllIssuedDocuments(): Promise<void> {
-    this.isDocumentsLoading = true;
-    try {
-      const documents = await this.bureauApiService.getAllIssuedDocuments(this.sessionId);
-      this.setDocuments(documents.map((each) => IssuedDocumentModel.fromJson(each)));
-    } catch (error) {
-      devLog(`Error in get issued documents: ${errorText(error)}`);
-      this.setDocuments([]);
-      this.loaderService.showToast(errorText(error), { type: 'error' });
-    }
+  getAllIssuedDocuments(): Promise<void> {
+    return this.documentsLoad.runLatest(async (attempt) => {
+      const listed = await this.bureauApiService.getAllIssuedDocuments(this.sessionId);
+      const documents = listed.map((each) => IssuedDocumentModel.fromJson(each));
+      attempt.apply(() => this.setDocuments(documents));
+    });
   }
 
   private setDocuments(documents: IssuedDocumentModel[]): void {
-    this.isDocumentsLoading = false;
     if (documents.length === 0) return;
     this.issuedDocuments = documents;
     if (this.documentOfType('DRVLC')?.uri === undefined) this.hasDrivingLicense = false;
@@ -234,15 +236,17 @@ export class OnboardingController {
     return this.documentOfType('ADHAR') !== undefined && this.documentOfType('PANCR') !== undefined;
   }
 
+  /** True only when the reply says so: false in every other case, no reply included. */
   async checkAadharCardNumber(aadharNumber: string): Promise<boolean> {
     const reply = await this.bureauApiService.verifyAadharCardNumber(aadharNumber);
-    const confirmed = isObject(reply) && reply['aadhaarStatus'] === true;
+    const confirmed =
+      isJsonObject(reply) && fieldOf(reply, 'aadhaarStatus', kinds.lenient(kinds.bool)) === true;
     if (confirmed) devLog('aadhaar number confirmed');
     return confirmed;
   }
 
   /** One request at a time; the Aadhaar document has no PDF to fetch. */
-  async getAllDocumentPdfUrls(): Promise<void> {
+  async getAllDocumentPdfUrls(attempt?: Attempt): Promise<void> {
     if (!this.validateIssuedDocuments()) {
       this.loaderService.showToast('Please allow all the required documents.', { type: 'error' });
       return;
@@ -251,6 +255,8 @@ export class OnboardingController {
       const { uri, docType } = document;
       if (uri === undefined || docType === 'ADHAR' || !isKycDocumentType(docType)) continue;
       const pdfUrl = await this.getIssuedDocumentDetail(uri);
+      // The submission asking was let go: its links are no longer wanted.
+      if (attempt?.isCurrent === false) return;
       if (pdfUrl === undefined) continue;
       this.setPdfUrl(docType, pdfUrl);
     }
@@ -261,19 +267,15 @@ export class OnboardingController {
     if (type === 'DRVLC') this.drivingLicensePdfUrl = pdfUrl;
   }
 
-  async getIssuedDocumentDetail(uri: string): Promise<string | undefined> {
-    try {
+  getIssuedDocumentDetail(uri: string): Promise<string | undefined> {
+    return this.documentDetailLoad.runLatest(async () => {
       const reply = await this.bureauApiService.getIssuedDocumentDetail(this.sessionId, uri);
-      return isObject(reply) ? textOf(reply['pdfUrl']) : undefined;
-    } catch (error) {
-      devLog(`Error in get issued document detail: ${errorText(error)}`);
-      this.loaderService.showToast(errorText(error), { type: 'error' });
-      return undefined;
-    }
+      return filledTextOf(reply, 'pdfUrl');
+    });
   }
 
   submitForm(): Promise<void> {
-    return this.submission.run(async () => {
+    return this.submission.run(async (attempt) => {
       if (!this.formKey.validate()) throw new Error('msg.notFilled');
       if (!this.validateIssuedDocuments()) {
         throw new Error('Please allow all the required documents.');
@@ -282,7 +284,7 @@ export class OnboardingController {
       if (!(await this.checkAadharCardNumber(aadharNumber))) {
         throw new Error('Invalid aadhar card number. Please try again.');
       }
-      await this.getAllDocumentPdfUrls();
+      await this.getAllDocumentPdfUrls(attempt);
       if (this.panPdfUrl === '' || this.panNumberController.text === '') {
         throw new Error('Invalid PAN card info.');
       }
@@ -297,7 +299,7 @@ export class OnboardingController {
         { isManually: false },
       );
       // Nothing back: the REST client has shown the back end's message; the driver stays.
-      if (reply === undefined || reply === null) return;
+      if (reply === undefined || reply === null || !attempt.isCurrent) return;
       this.loaderService.showToast(
         tr('msg.success.submitOf', { type: tr('onboarding.issuedDocuments') }),
         { type: 'success' },

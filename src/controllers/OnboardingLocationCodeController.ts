@@ -80,13 +80,13 @@ export class OnboardingLocationCodeController {
 
   /** Saves both codes (one may be empty) and opens the home shell. */
   submitScenario(): Promise<void> {
-    return this.submission.run(async () => {
+    return this.submission.run(async (attempt) => {
       const data = await this.onboardingApiController.submitLocationCode(
         this.dmsLocationCode,
         this.fmsLocationCode,
       );
       // Nothing came back: the failure has been shown; the confirmed codes stay.
-      if (data === undefined || data === null) return;
+      if (data === undefined || data === null || !attempt.isCurrent) return;
       this.loaderService.showToast(
         tr('msg.success.submitOf', { type: tr('locationCode.locationCode') }),
         { type: 'success' },

@@ -44,7 +44,7 @@ export class OnboardingManuallyKycController {
   }
 
   submitKYCDocuments(): Promise<void> {
-    return this.submission.run(async () => {
+    return this.submission.run(async (attempt) => {
       if (!this.formKey.validate()) throw new Error('msg.notFilled');
       this.formKey.save();
       // Empty values are dropped by the client: without a licence neither licence key goes.
@@ -61,7 +61,7 @@ export class OnboardingManuallyKycController {
         { isManually: true },
       );
       // Nothing back: the REST client has told the driver, who stays on the form.
-      if (reply === undefined) return;
+      if (reply === undefined || !attempt.isCurrent) return;
       this.loaderService.showToast(
         tr('msg.success.submitOf', { type: tr('onboarding.issuedDocuments') }),
         { type: 'success' },

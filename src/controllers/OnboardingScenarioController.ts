@@ -3,6 +3,7 @@ import { Nav } from '../framework/Nav';
 import { Operation } from '../framework/Operation';
 import { Registry } from '../framework/Registry';
 import { tr } from '../framework/tr';
+import { fieldOf, isJsonObject, kinds } from '../model/json';
 import { LoaderService } from '../services/LoaderService';
 import { Secure } from '../utils/Secure';
 import { AuthController } from './AuthController';
@@ -15,8 +16,8 @@ const isScenarioId = (value: unknown): value is ScenarioId =>
 
 /** The recorded scenario of the step's reply "data", when it is one of the three. */
 function recordedScenarioOf(data: unknown): ScenarioId | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const recorded: unknown = (data as Record<string, unknown>)['scenario_selected_for_onboarding'];
+  if (!isJsonObject(data)) return undefined;
+  const recorded = fieldOf(data, 'scenario_selected_for_onboarding', kinds.lenient(kinds.text));
   return isScenarioId(recorded) ? recorded : undefined;
 }
 
@@ -55,12 +56,12 @@ export class OnboardingScenarioController {
    * one chosen. A reply without a known scenario keeps the driver here, with nothing shown.
    */
   submitScenario(): Promise<void> {
-    return this.submission.run(async () => {
+    return this.submission.run(async (attempt) => {
       const data = await this.onboardingApiController.submitScenarioSelection(
         this.selectedScenario,
       );
       const recorded = recordedScenarioOf(data);
-      if (recorded === undefined) return;
+      if (recorded === undefined || !attempt.isCurrent) return;
       this.loaderService.showToast(
         tr('msg.success.submitOf', { type: tr('onboarding.scenario') }),
         {
@@ -68,11 +69,12 @@ export class OnboardingScenarioController {
         },
       );
       await this.authController.fetchUserProfile();
+      if (!attempt.isCurrent) return;
       switch (recorded) {
         case 'rent-a-vehicle':
           // Read by the first-screen decision until a plan is bought.
           await Secure.saveHasBuyRentalPlan(false);
-          void Nav.offAllNamed('/wallets');
+          if (attempt.isCurrent) void Nav.offAllNamed('/wallets');
           break;
         case 'owns-a-vehicle':
           void Nav.offAllNamed('/onboarding/vehicle-details');

@@ -1,5 +1,7 @@
 import { devLog } from '../framework/devLog';
 import { Nav, type RouteName } from '../framework/Nav';
+import { Operation, type Attempt } from '../framework/Operation';
+import { dataOf } from '../model/json';
 import { BaseApiService } from '../services/BaseApiService';
 import { isNetworkFailureText } from '../services/failureText';
 import { LoaderService } from '../services/LoaderService';
@@ -50,26 +52,43 @@ class UnknownStepError extends Error {
   }
 }
 
-/** Asks the back end for the completed steps and opens the next one. */
-export async function checkCurrentSteps(
+/**
+ * Asks the back end for the completed steps and opens the next one. `caller` is the run of
+ * the sign-in that asks: once the driver has left it, the answer shows and opens nothing.
+ */
+export function checkCurrentSteps(
   variant: RouterVariant,
   scenario: string | undefined,
+  caller?: Attempt,
 ): Promise<void> {
-  const loaderService = LoaderService.instance;
-  try {
+  const stillWanted = (): boolean => caller?.isCurrent ?? true;
+  // One operation per call: the splash and a sign-in each ask for themselves.
+  const stepsLoad = new Operation({
+    logPrefix: 'Error while check current steps: ',
+    feedback: (error) => {
+      if (!stillWanted()) return;
+      const text = devLog.describe(error);
+      if (variant === 'signIn' || !isNetworkFailureText(text)) {
+        LoaderService.instance.showToast(text, { type: 'error' });
+      }
+      if (variant === 'splash') void Nav.offNamed('/login');
+    },
+  });
+  return stepsLoad.run(async () => {
     if (variant === 'splash' && !(await NetworkUtils.instance.checkNetworkStatus())) {
       void Nav.offNamed('/login');
       return;
     }
     const reply = await BaseApiService.instance.get(Urls.onboardingCurrentStep);
+    if (!stillWanted()) return;
     if (reply === undefined) {
       // The client has reported the failure; the splash must not stay on top with no way on.
       if (variant === 'splash') void Nav.offNamed('/login');
       return;
     }
-    const steps = (reply as { data?: unknown }).data;
+    const steps = dataOf(reply, (data) => data);
     if (!Array.isArray(steps)) throw new Error('The completed steps are not a list');
-    loaderService.showToast(ONBOARDING_WARNING, { type: 'warning' });
+    LoaderService.instance.showToast(ONBOARDING_WARNING, { type: 'warning' });
     if (steps.length === 0) throw new Error('No onboarding step is completed');
     const lastStep: unknown = steps[steps.length - 1];
     // A step that is no text is no step the table knows: handled like an unknown name.
@@ -83,16 +102,10 @@ export async function checkCurrentSteps(
     if ('route' in target) {
       void Nav.offAllNamed(target.route);
     } else if ((await Secure.getHasBuyRentalPlan()) === true) {
-      void Nav.offAllNamed('/home');
+      if (stillWanted()) void Nav.offAllNamed('/home');
     } else {
       await Secure.saveHasBuyRentalPlan(false);
-      void Nav.offAllNamed('/wallets');
+      if (stillWanted()) void Nav.offAllNamed('/wallets');
     }
-  } catch (error) {
-    devLog('Error while check current steps: ', error);
-    const text = devLog.describe(error);
-    const isNetworkFailure = isNetworkFailureText(text);
-    if (variant === 'signIn' || !isNetworkFailure) loaderService.showToast(text, { type: 'error' });
-    if (variant === 'splash') void Nav.offNamed('/login');
-  }
+  });
 }

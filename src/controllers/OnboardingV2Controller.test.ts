@@ -261,6 +261,43 @@ describe('OnboardingV2Controller refusals', () => {
   });
 });
 
+describe('OnboardingV2Controller loader', () => {
+  /** Holds the requests `route` matches until the returned release, then lets them through. */
+  function hold(route: string, method: 'get' | 'post') {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const reached = new Promise<void>((arrived) => {
+      server.use(
+        http[method](route, async () => {
+          arrived();
+          await released;
+        }),
+      );
+    });
+    return { reached, release };
+  }
+
+  it('covers the sign-up request, not the sign-in after it', async () => {
+    const controller = signUpForm();
+    const signUp = hold(SIGN_UP, 'post');
+    const profile = hold(`*${Urls.getProfileV2}`, 'get');
+    const loaders = () => ({ request: controller.isSubmitting, run: controller.signUp.busy });
+
+    const submitting = controller.submitPersonalDetails();
+    await signUp.reached;
+    expect(loaders()).toEqual({ request: true, run: true });
+    signUp.release();
+    await profile.reached;
+    expect(loaders()).toEqual({ request: false, run: true });
+    profile.release();
+    await submitting;
+
+    expect(stackNames()).toEqual(['/onboarding/request-kyc']);
+  });
+});
+
 describe('OnboardingV2Controller success', () => {
   const profileDown = () =>
     server.use(

@@ -1,14 +1,15 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { devLog } from '../framework/devLog';
 import { FormKey } from '../framework/form/FormKey';
 import { TextEditingController } from '../framework/form/TextEditingController';
 import { Nav } from '../framework/Nav';
-import { Operation } from '../framework/Operation';
+import { Operation, type Attempt } from '../framework/Operation';
 import { Registry } from '../framework/Registry';
 import { tr } from '../framework/tr';
+import { dataOf, fieldOf, fieldTable, isJsonObject, kinds } from '../model/json';
 import { LOGIN_NOT_SAVED_TEXT } from '../services/failureText';
 import { LoaderService } from '../services/LoaderService';
-import { OnboardingApiService, type OnboardingResult } from '../services/OnboardingApiService';
+import { OnboardingApiService } from '../services/OnboardingApiService';
 import { capShownText } from '../services/shownText';
 import { Urls } from '../utils/Urls';
 import { AuthController } from './AuthController';
@@ -27,9 +28,6 @@ const FIELD_ERRORS = {
 type ServerField = keyof typeof FIELD_ERRORS;
 type FieldError = (typeof FIELD_ERRORS)[ServerField];
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // Own keys only: a path naming "constructor" is no field of the form.
 const isServerField = (name: string): name is ServerField => Object.hasOwn(FIELD_ERRORS, name);
 
@@ -38,10 +36,25 @@ const withCountryCode = (phone: string): string =>
 
 /** The new driver's session token, when the reply carries one. */
 function tokenOf(body: unknown): string | undefined {
-  const data = isObject(body) ? body['data'] : undefined;
-  const token = isObject(data) ? data['token'] : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  const data = isJsonObject(body) ? dataOf(body, (value) => value) : undefined;
+  const token = isJsonObject(data) ? fieldOf(data, 'token', kinds.lenient(kinds.text)) : undefined;
+  return token === '' ? undefined : token;
 }
+
+/**
+ * A refusal: its field errors, else its message. The entries are read one by one, so that
+ * a malformed one ends the reading with the errors before it kept.
+ */
+const refusalFields = fieldTable({
+  errors: kinds.lenient(kinds.list(kinds.optional(kinds.asReceived))),
+  message: kinds.lenient(kinds.text),
+});
+
+/** One field error; only the first element of its path names a field. */
+const fieldErrorFields = fieldTable({
+  path: kinds.list(kinds.lenient(kinds.text)),
+  message: kinds.optional(kinds.text),
+});
 
 /**
  * Sign-up with the personal details. Its failures are only logged: the server's field
@@ -58,8 +71,6 @@ export class OnboardingV2Controller {
   readonly passwordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
   readonly emergencyContactController = new TextEditingController();
-  /** True while the sign-up request itself runs: the screen's loader covers only that. */
-  isSubmitting = false;
   nameError: string | undefined = undefined;
   emailError: string | undefined = undefined;
   phoneError: string | undefined = undefined;
@@ -69,9 +80,16 @@ export class OnboardingV2Controller {
 
   /** The whole sign-up, so a second tap never signs up or signs in twice. */
   readonly signUp = new Operation({ logPrefix: 'error: ', feedback: 'logOnly' });
+  /** The sign-up request alone. */
+  readonly signUpRequest = new Operation({ logPrefix: 'error: ', feedback: 'logOnly' });
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The screen's loader covers the sign-up request, not the sign-in after it. */
+  get isSubmitting(): boolean {
+    return this.signUpRequest.busy;
   }
 
   onClose(): void {
@@ -97,30 +115,22 @@ export class OnboardingV2Controller {
   }
 
   submitPersonalDetails(): Promise<void> {
-    return this.signUp.run(async () => {
+    return this.signUp.run(async (attempt) => {
       if (!this.isTermsAccepted) {
         this.loaderService.showToast('msg.notAgreeTerms', { type: 'warning' });
         return;
       }
       if (!this.formKey.validate()) throw new Error('msg.notFilled');
       this.clearErrors();
-      this.isSubmitting = true;
       this.formKey.save();
-      let result: OnboardingResult | undefined;
-      try {
-        result = await this.onboardingApiService.post(
-          Urls.onboardingBasicDetails,
-          this.requestBody(),
-          { withToken: false },
-        );
-      } finally {
-        runInAction(() => {
-          this.isSubmitting = false;
-        });
-      }
+      const result = await this.signUpRequest.run(() =>
+        this.onboardingApiService.post(Urls.onboardingBasicDetails, this.requestBody(), {
+          withToken: false,
+        }),
+      );
       // Nothing usable arrived: the client has shown what there is to show.
-      if (result === undefined) return;
-      if (result.status) await this.signInAsNewDriver(result.body);
+      if (result === undefined || !attempt.isCurrent) return;
+      if (result.status) await this.signInAsNewDriver(result.body, attempt);
       else this.showRefusal(result.body);
     });
   }
@@ -140,61 +150,60 @@ export class OnboardingV2Controller {
    * The account exists from here on: when its session cannot be kept, the driver signs in
    * with it (signing up again would be refused as a duplicate).
    */
-  private async signInAsNewDriver(body: unknown): Promise<void> {
+  private async signInAsNewDriver(body: unknown, attempt: Attempt): Promise<void> {
     const token = tokenOf(body);
     if (token === undefined) {
       devLog('error: The sign-up reply has no token');
-      this.sendToSignIn();
+      this.sendToSignIn(attempt);
       return;
     }
     // A session left from an earlier driver: when the profile cannot be fetched, its record
     // would pass for the new driver's.
     if (!(await this.authController.discardSession())) {
-      this.sendToSignIn();
+      this.sendToSignIn(attempt);
       return;
     }
     await this.authController.fetchUserProfile({ userToken: token });
     if (!(await this.authController.login(token))) {
       // No half-stored session stays behind for the splash to find.
       await this.authController.discardSession();
-      this.sendToSignIn();
+      this.sendToSignIn(attempt);
       return;
     }
-    this.loaderService.showToast(tr('msg.success.submitOf', { type: tr('onboarding.personal') }), {
-      type: 'success',
+    attempt.apply(() => {
+      this.loaderService.showToast(
+        tr('msg.success.submitOf', { type: tr('onboarding.personal') }),
+        { type: 'success' },
+      );
+      void Nav.offAllNamed('/onboarding/request-kyc');
     });
-    void Nav.offAllNamed('/onboarding/request-kyc');
   }
 
-  private sendToSignIn(): void {
-    this.loaderService.showToast(LOGIN_NOT_SAVED_TEXT, { type: 'error' });
-    void Nav.offAllNamed('/login');
+  /** Once the driver has left the form, the account's sign-in opens nothing. */
+  private sendToSignIn(attempt: Attempt): void {
+    attempt.apply(() => {
+      this.loaderService.showToast(LOGIN_NOT_SAVED_TEXT, { type: 'error' });
+      void Nav.offAllNamed('/login');
+    });
   }
 
   private showRefusal(body: unknown): void {
-    const errors = isObject(body) ? body['errors'] : undefined;
-    if (Array.isArray(errors)) {
-      for (const entry of errors as unknown[]) this.applyFieldError(entry);
+    const { errors, message } = isJsonObject(body) ? refusalFields.read(body) : {};
+    if (errors !== undefined) {
+      for (const entry of errors) this.applyFieldError(entry);
       return;
     }
-    const message = isObject(body) ? body['message'] : undefined;
-    this.loaderService.showToast(typeof message === 'string' ? message : '', { type: 'error' });
+    this.loaderService.showToast(message ?? '', { type: 'error' });
   }
 
   /** An entry of another shape ends the sign-up (logged); the errors set before it stay. */
   private applyFieldError(entry: unknown): void {
-    if (!isObject(entry)) throw new Error('A field error is not an object');
-    const path = entry['path'];
-    if (!Array.isArray(path)) throw new Error('A field error\'s "path" is not a list');
+    const { path = [], message } = fieldErrorFields.read(entry);
     if (path.length === 0) return;
-    const field: unknown = path[0];
-    if (typeof field !== 'string') throw new Error('A field error\'s "path" does not name a field');
-    const message = entry['message'];
-    if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw new Error('A field error\'s "message" is not a text');
-    }
+    const field = path[0];
+    if (field === undefined) throw new Error('A field error\'s "path" does not name a field');
     if (!isServerField(field)) return;
-    this.setFieldError(FIELD_ERRORS[field], message ?? undefined);
+    this.setFieldError(FIELD_ERRORS[field], message);
   }
 
   /** Capped like a toast: the server's text can be of any length. */

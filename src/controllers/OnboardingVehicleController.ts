@@ -50,7 +50,7 @@ export class OnboardingVehicleController {
 
   /** The texts are sent as they stand: the checks trim, the body does not. */
   submitVehicleDetails(): Promise<void> {
-    return this.submission.run(async () => {
+    return this.submission.run(async (attempt) => {
       if (!this.formKey.validate()) throw new Error('msg.notFilled');
       const data = await this.onboardingApiController.submitVehicleDetails({
         vehicle_type: this.vehicleTypeController.text,
@@ -58,7 +58,7 @@ export class OnboardingVehicleController {
         chassis_number: this.chassisNumberController.text,
       });
       // Nothing back: the shared clients have told the driver, who stays on the form.
-      if (data === undefined || data === null) return;
+      if (data === undefined || data === null || !attempt.isCurrent) return;
       this.loaderService.showToast(
         tr('msg.success.submitOf', { type: tr('onboarding.vehicleDetails') }),
         { type: 'success' },

@@ -137,6 +137,39 @@ describe('OndemandController order actions', () => {
     expect(toasts).toEqual(['success: Order Accepted Successfully']);
   });
 
+  it('reloads after an accept with its own request, though a load of the same status is in flight', async () => {
+    const { controller } = await signedInController();
+    const gate = deferred();
+    let holding = true;
+    server.use(
+      http.get(`*${Urls.getOrder}`, async () => {
+        // Only the first load is held; the later ones go on to the fake back end.
+        if (!holding) return undefined;
+        holding = false;
+        await gate.released;
+        // The list as it stood before the accept.
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const requests = recordRequests();
+    const toasts = spyOnToasts();
+
+    const tabSwitch = controller.getOrders('assigned');
+    const accepting = controller.acceptOrder(OFFER_ID);
+    await vi.waitFor(() => expect(requests.lines()).toHaveLength(3));
+    gate.release();
+    await Promise.all([tabSwitch, accepting]);
+
+    expect(requests.lines()).toEqual([
+      `GET ${Urls.getOrder}?status=assigned`,
+      `POST ${Urls.AcceptOrder}${OFFER_ID}`,
+      `GET ${Urls.getOrder}?status=assigned`,
+    ]);
+    expect(controller.orders.data?.map((order) => order.id)).toContain(OFFER_ID);
+    expect(controller.isLoaded).toBe(true);
+    expect(toasts).toEqual(['success: Order Accepted Successfully']);
+  });
+
   it('rejects an offer with a toast only', async () => {
     const { controller } = await signedInController();
     const toasts = spyOnToasts();

@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { devLog } from '../framework/devLog';
 import { Nav } from '../framework/Nav';
-import { Operation, OperationPerKey } from '../framework/Operation';
+import { Operation, OperationPerKey, type Attempt } from '../framework/Operation';
 import { Registry } from '../framework/Registry';
+import { decodeJson } from '../model/json';
 import { MyAllOrders } from '../model/MyAllOrder';
 import { Clock } from '../platform/clock';
 import { cloudStorage, type CloudStorage } from '../platform/cloudStorage';
@@ -79,6 +80,11 @@ export class OndemandController {
     'Exception in the mark as completed: ',
     'unable to mark order ',
   );
+  /** A later upload supersedes one still running: the last saved signature's URL is kept. */
+  readonly signatureUpload = new Operation({
+    logPrefix: 'Exception in the signature upload: ',
+    feedback: 'logOnly',
+  });
 
   constructor(
     private readonly api: OndemandApi = OndemandApi.instance,
@@ -92,9 +98,14 @@ export class OndemandController {
     );
   }
 
-  /** Loads the list with the back end's status filter ("" for none); the last call wins. */
-  getOrders(status: string): Promise<void> {
-    return this.ordersLoad.runLatest(async (attempt) => {
+  /**
+   * Loads the list with the back end's status filter ("" for none). A tab switch to the
+   * status being loaded shares that load, and a switch to another supersedes it. `fresh`,
+   * for a reload after a change (an accept, a pick-up), always sends its own request: a
+   * load already running may answer without the change.
+   */
+  getOrders(status: string, { fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+    const load = async (attempt: Attempt): Promise<void> => {
       attempt.apply(() => {
         this.isLoaded = false;
       });
@@ -103,7 +114,7 @@ export class OndemandController {
         const reply = await this.send('GET', path);
         devLog(`on-demand orders loaded: ${reply.status === 200}`);
         if (reply.status !== 200) return;
-        const orders = MyAllOrders.fromJson(JSON.parse(reply.text));
+        const orders = MyAllOrders.fromJson(decodeJson(reply.text));
         if (attempt.apply(() => (this.orders = orders))) {
           devLog(`on-demand orders: ${JSON.stringify(orders.toJson())}`);
         }
@@ -112,32 +123,33 @@ export class OndemandController {
           this.isLoaded = true;
         });
       }
-    }, status);
+    };
+    return fresh ? this.ordersLoad.runFresh(load, status) : this.ordersLoad.runLatest(load, status);
   }
 
   acceptOrder(id: string): Promise<void> {
     return this.sendOrderAction(this.accepts, Urls.AcceptOrder, id, {
-      onSuccess: async () => {
-        await this.getOrders('assigned');
+      onSuccess: async (attempt) => {
+        await this.getOrders('assigned', { fresh: true });
         // The on-demand list does not exist yet; once it does, it replaces the screen here.
-        showSuccess('Order Accepted Successfully');
+        attempt.apply(() => showSuccess('Order Accepted Successfully'));
       },
     });
   }
 
   rejectOrder(id: string): Promise<void> {
     return this.sendOrderAction(this.rejects, Urls.RejectOrder, id, {
-      onSuccess: () => showSuccess('order Rejected Successfully'),
+      onSuccess: (attempt) => attempt.apply(() => showSuccess('order Rejected Successfully')),
     });
   }
 
   /** `_position`: where the order stands in `orders`, for the current-order screen to come. */
   markAsPicked(id: string, _position: number): Promise<void> {
     return this.sendOrderAction(this.pickups, Urls.MarkAsPickedUp, id, {
-      onSuccess: async () => {
-        await this.getOrders('pickup');
+      onSuccess: async (attempt) => {
+        await this.getOrders('pickup', { fresh: true });
         // The current-order screen does not exist yet; once it does, it replaces the screen here.
-        showSuccess('order Picked Successfully');
+        attempt.apply(() => showSuccess('order Picked Successfully'));
       },
     });
   }
@@ -146,7 +158,7 @@ export class OndemandController {
   markedAsOnTheWay(id: string, _position: number): Promise<void> {
     return this.sendOrderAction(this.onTheWays, Urls.MarkAsOnTheWay, id, {
       // The order-details screen does not exist yet; once it does, it replaces the screen here.
-      onSuccess: () => showSuccess('Marked as order on the way'),
+      onSuccess: (attempt) => attempt.apply(() => showSuccess('Marked as order on the way')),
     });
   }
 
@@ -154,17 +166,18 @@ export class OndemandController {
   markAsCompleted(id: string, signatureUrl: string, otp: number): Promise<void> {
     return this.sendOrderAction(this.completions, Urls.MarkedDelivered, id, {
       body: { signature: signatureUrl, otp },
-      onSuccess: async () => {
-        runInAction(() => {
+      onSuccess: async (attempt) => {
+        const completed = attempt.apply(() => {
           this.signatureFile = undefined;
           this.signatureUrl = '';
           this.isSigned = false;
           // The list then shows what is still on the way under its own tab, so that the
           // highlighted tab and the step its cards offer agree.
           this.selectedTab = ON_THE_WAY_TAB;
+          showSuccess('Marked as order delivered');
         });
-        showSuccess('Marked as order delivered');
-        await this.getOrders(ONDEMAND_TAB_STATUSES[ON_THE_WAY_TAB]);
+        if (!completed) return;
+        await this.getOrders(ONDEMAND_TAB_STATUSES[ON_THE_WAY_TAB], { fresh: true });
         // The on-demand list does not exist yet; once it does, it replaces the screen here.
       },
     });
@@ -206,7 +219,7 @@ export class OndemandController {
     const file = this.signatureFile?.name === this.signaturePath ? this.signatureFile : undefined;
     devLog(`signature file exists: ${file !== undefined}`);
     if (file === undefined) return;
-    try {
+    await this.signatureUpload.runLatest(async (attempt) => {
       const task = this.storage.upload(
         `signature/${Clock.now().getTime()}.png`,
         file,
@@ -216,19 +229,17 @@ export class OndemandController {
         },
       );
       const url = await task.result;
-      runInAction(() => {
+      attempt.apply(() => {
         this.signatureUrl = url;
       });
-    } catch (error) {
-      devLog('Exception in the signature upload: ', error);
-    }
+    });
   }
 
   private sendOrderAction(
     action: OrderAction,
     catalogue: string,
     id: string,
-    { body, onSuccess }: { body?: object; onSuccess: () => unknown },
+    { body, onSuccess }: { body?: object; onSuccess: (attempt: Attempt) => unknown },
   ): Promise<void> {
     const path = ORDER_ID_PATTERN.test(id) ? withId(catalogue, id) : undefined;
     if (path === undefined) {
@@ -237,13 +248,13 @@ export class OndemandController {
       return Promise.resolve();
     }
     return action.flights
-      .run(id, async () => {
+      .run(id, async (attempt) => {
         const reply = await this.send('POST', path, body);
         if (reply.status !== 200) {
-          showError(replyMessage(reply.text) ?? action.failureText);
+          attempt.apply(() => showError(replyMessage(reply.text) ?? action.failureText));
           return;
         }
-        await onSuccess();
+        await onSuccess(attempt);
       })
       .then(() => undefined);
   }

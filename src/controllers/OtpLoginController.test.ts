@@ -420,3 +420,57 @@ describe('OtpLoginController released while a request runs', () => {
     expect(toasts).toEqual([]);
   });
 });
+
+describe('OtpLoginController loaders', () => {
+  it("the phone screen's is for a first code only, not for a resend", async () => {
+    fakeCountdownTimers();
+    const controller = otpLogin();
+    await codeSentTo(controller, DMS_PHONE);
+    countdownOver();
+    const held = holdReplies(SEND);
+
+    const resending = controller.resendOtp();
+    await held.reached;
+    expect({ sending: controller.isSendingOtp, resending: controller.isResendingOtp }).toEqual({
+      sending: false,
+      resending: true,
+    });
+    held.release();
+    await resending;
+
+    expect(controller.isResendingOtp).toBe(false);
+  });
+
+  it("the verify screen's covers the check of the code, not the sign-in after it", async () => {
+    const controller = otpLogin();
+    Nav.setRoutes(AppPages.routes, '/otp-login/phone');
+    await Registry.find(AuthController).sessionChecked();
+    await codeSentTo(controller, DMS_PHONE);
+    controller.otpController.text = otpLoginCodes.dms;
+    const check = holdReplies(VERIFY);
+    let releaseProfile = () => {};
+    const profileReached = new Promise<void>((arrived) => {
+      const released = new Promise<void>((resolve) => {
+        releaseProfile = resolve;
+      });
+      server.use(
+        http.get(`*${Urls.getProfileV2}`, async () => {
+          arrived();
+          await released;
+        }),
+      );
+    });
+    const loaders = () => ({ check: controller.isVerifyingOtp, run: controller.verifying.busy });
+
+    const verifying = controller.verifyOtp();
+    await check.reached;
+    expect(loaders()).toEqual({ check: true, run: true });
+    check.release();
+    await profileReached;
+    expect(loaders()).toEqual({ check: false, run: true });
+    releaseProfile();
+    await verifying;
+
+    expect(stackNames()).toEqual(['/home']);
+  });
+});

@@ -20,8 +20,6 @@ export const MAX_OTP_SENDS = 3;
 export const RESEND_COUNTDOWN_SECONDS = 60;
 const COUNTDOWN_STEP_MS = 1000;
 
-type BusyFlag = 'isSendingOtp' | 'isResendingOtp' | 'isVerifyingOtp';
-
 /** Sign-in with a phone number and a one-time code: the phone and the verification screen. */
 export class OtpLoginController {
   readonly phoneFormKey = new FormKey();
@@ -31,10 +29,6 @@ export class OtpLoginController {
   private readonly authController = Registry.find(AuthController);
   readonly phoneController = new TextEditingController();
   readonly otpController = new TextEditingController();
-  /** A send from the phone screen or after an edit: the phone screen's loader. */
-  isSendingOtp = false;
-  isVerifyingOtp = false;
-  isResendingOtp = false;
   fcmToken = '';
   /** The normalised number the code went to. */
   phoneNumber = '';
@@ -50,20 +44,42 @@ export class OtpLoginController {
   readonly resending = new Operation({ logPrefix: 'Error while resending OTP: ' });
   /** The whole verification, so the sign-in after it never runs twice either. */
   readonly verifying = new Operation({ logPrefix: 'Error while verifying OTP: ' });
+  /** The request of a first code alone (the phone screen's or an edited number's). */
+  readonly firstCodeRequest = new Operation({
+    logPrefix: 'Error while sending OTP: ',
+    feedback: 'logOnly',
+  });
+  /** The code's check alone, not the sign-in after it. */
+  readonly verifyRequest = new Operation({
+    logPrefix: 'Error while verifying OTP: ',
+    feedback: 'logOnly',
+  });
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** A send from the phone screen or after an edit: the phone screen's loader. */
+  get isSendingOtp(): boolean {
+    return this.firstCodeRequest.busy;
+  }
+
+  get isResendingOtp(): boolean {
+    return this.resending.busy;
+  }
+
+  /** The verify screen's loader covers the check of the code, not the sign-in after it. */
+  get isVerifyingOtp(): boolean {
+    return this.verifyRequest.busy;
   }
 
   onInit(): void {
     void this.getFcmToken();
   }
 
+  // The registry abandons the requests still running: a reply after the driver left starts
+  // no countdown, shows nothing and signs no one in.
   onClose(): void {
-    // A reply after the driver left starts no countdown, shows nothing and signs no one in.
-    this.sending.abandon();
-    this.resending.abandon();
-    this.verifying.abandon();
     this.stopResendTimer();
     this.phoneController.dispose();
     this.otpController.dispose();
@@ -100,7 +116,7 @@ export class OtpLoginController {
       if (!this.phoneFormKey.validate()) throw new Error('msg.notFilled');
       this.phoneFormKey.save();
       const phone = this._normalizePhone(this.phoneController.text);
-      if (!(await this.sendFirstCode(phone, attempt))) return;
+      if (!(await this.sendFirstCode(phone, attempt)) || !attempt.isCurrent) return;
       if (Nav.currentRoute !== '/otp-login/verify') void Nav.toNamed('/otp-login/verify');
     });
   }
@@ -134,8 +150,7 @@ export class OtpLoginController {
     return this.sending.run(() =>
       this.resending.run(async (attempt) => {
         if (!this.canResendOtp || this.otpSendCount >= MAX_OTP_SENDS) return;
-        const phone = this.phoneNumber;
-        const reply = await this.whileFlagged('isResendingOtp', () => this.requestCode(phone));
+        const reply = await this.requestCode(this.phoneNumber);
         if (reply === undefined || !attempt.isCurrent) return;
         runInAction(() => {
           this.otpSendCount += 1;
@@ -150,7 +165,7 @@ export class OtpLoginController {
     return this.verifying.run(async (attempt) => {
       if (!this.otpFormKey.validate()) throw new Error('msg.notFilled');
       this.otpFormKey.save();
-      const reply = await this.whileFlagged('isVerifyingOtp', () =>
+      const reply = await this.verifyRequest.run(() =>
         this.apiService.post(Urls.verifyOtpForLogin, {
           // The code as text: a number would lose a leading 0.
           body: { phone: this.phoneNumber, otp: this.otpController.text, fcmToken: this.fcmToken },
@@ -158,18 +173,19 @@ export class OtpLoginController {
         }),
       );
       // Left before anything is stored: no sign-in. Once storing begins it is finished, so
-      // that no half-stored session stays behind.
+      // that no half-stored session stays behind, but opens nothing once the driver has left.
       if (reply === undefined || !attempt.isCurrent) return;
       await completeSignIn(reply, {
         authController: this.authController,
         loaderService: this.loaderService,
-        continueOnboarding: this._handleOnboardingFlow,
+        continueOnboarding: (user) => this._handleOnboardingFlow(user, attempt),
+        attempt,
       });
     });
   }
 
-  _handleOnboardingFlow(user: UserModelV2): Promise<void> {
-    return checkCurrentSteps('signIn', user.scenarioSelectedForOnboarding);
+  _handleOnboardingFlow(user: UserModelV2, attempt?: Attempt): Promise<void> {
+    return checkCurrentSteps('signIn', user.scenarioSelectedForOnboarding, attempt);
   }
 
   clearData(): void {
@@ -192,7 +208,7 @@ export class OtpLoginController {
       if (this.checkPhone(text) !== undefined) throw new Error('msg.notFilled');
       const phone = this._normalizePhone(text);
       if (!(await this.sendFirstCode(phone, attempt))) return;
-      runInAction(() => {
+      attempt.apply(() => {
         this.phoneController.text = phone;
       });
     });
@@ -212,7 +228,7 @@ export class OtpLoginController {
    * with nothing changed, when the run was abandoned meanwhile.
    */
   private async sendFirstCode(phone: string, attempt: Attempt): Promise<boolean> {
-    const reply = await this.whileFlagged('isSendingOtp', () => this.requestCode(phone));
+    const reply = await this.firstCodeRequest.run(() => this.requestCode(phone));
     if (reply === undefined || !attempt.isCurrent) return false;
     runInAction(() => {
       this.phoneNumber = phone;
@@ -221,18 +237,6 @@ export class OtpLoginController {
     });
     this.loaderService.showToast(`OTP sent successfully to ${phone}`, { type: 'success' });
     return true;
-  }
-
-  /** Runs `request` with `flag` set, and clears it however the request ends. */
-  private async whileFlagged<T>(flag: BusyFlag, request: () => Promise<T>): Promise<T> {
-    this[flag] = true;
-    try {
-      return await request();
-    } finally {
-      runInAction(() => {
-        this[flag] = false;
-      });
-    }
   }
 
   private requestCode(phone: string): Promise<unknown> {

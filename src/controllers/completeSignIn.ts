@@ -1,4 +1,5 @@
 import { Nav } from '../framework/Nav';
+import type { Attempt } from '../framework/Operation';
 import { dataOf, fieldOf, kinds } from '../model/json';
 import type { UserModelV2 } from '../model/UserModelV2';
 import { LOGIN_NOT_SAVED_TEXT } from '../services/failureText';
@@ -23,6 +24,8 @@ interface SignInParties {
   loaderService: LoaderService;
   /** The sign-in variant of the onboarding-step router, given the driver's record. */
   continueOnboarding: (user: UserModelV2) => Promise<void>;
+  /** The sign-in's run: once the driver has left, the stored session opens nothing. */
+  attempt: Attempt;
 }
 
 /**
@@ -32,7 +35,7 @@ interface SignInParties {
  */
 export async function completeSignIn(
   reply: unknown,
-  { authController, loaderService, continueOnboarding }: SignInParties,
+  { authController, loaderService, continueOnboarding, attempt }: SignInParties,
 ): Promise<void> {
   const { token, isKycCompleted } = readSignInReply(reply);
   try {
@@ -41,6 +44,7 @@ export async function completeSignIn(
     if (!(await authController.discardSession())) throw new Error(LOGIN_NOT_SAVED_TEXT);
     const user = await authController.fetchUserProfile({ userToken: token });
     if (!(await authController.login(token))) throw new Error(LOGIN_NOT_SAVED_TEXT);
+    if (!attempt.isCurrent) return;
     if (isKycCompleted) {
       loaderService.showToast(LOGIN_SUCCESSFUL, { type: 'success' });
       void Nav.offAllNamed('/home');

@@ -1,6 +1,12 @@
 import { reaction } from 'mobx';
 import { devLog } from './devLog';
-import { installFailureReporter, Operation, type FailureFeedback } from './Operation';
+import {
+  installFailureReporter,
+  Operation,
+  OperationPerKey,
+  type Attempt,
+  type FailureFeedback,
+} from './Operation';
 
 /** A reply the test hands over when it likes. */
 function pendingReply<T>() {
@@ -130,6 +136,82 @@ describe('Operation.runLatest (the last load wins)', () => {
     await expect(first).resolves.toBeUndefined();
     expect(devLog.entries()).toEqual([`${PREFIX}Exception: late failure`]);
     expect(reported).toEqual([]);
+  });
+});
+
+describe('Operation.runFresh (a reload after a change)', () => {
+  /** A load of `tab` whose reply the test hands over; what was applied goes to `shown`. */
+  function loads() {
+    const shown: string[] = [];
+    const sent: string[] = [];
+    const replies: ReturnType<typeof pendingReply<string>>[] = [];
+    const body = (tab: string) => async (attempt: Attempt) => {
+      sent.push(tab);
+      const reply = pendingReply<string>();
+      replies.push(reply);
+      const list = await reply.reply;
+      attempt.apply(() => shown.push(list));
+    };
+    return { shown, sent, replies, body };
+  }
+
+  it('sends its own request beside a running load of its key, whose late reply is dropped', async () => {
+    const operation = new Operation({ logPrefix: PREFIX });
+    const { shown, sent, replies, body } = loads();
+
+    const tabSwitch = operation.runLatest(body('assigned'), 'assigned');
+    const reload = operation.runFresh(body('assigned'), 'assigned');
+    expect(reload).not.toBe(tabSwitch);
+    expect(sent).toEqual(['assigned', 'assigned']);
+    replies[1]?.answer('with the accepted order');
+    await reload;
+    replies[0]?.answer('without it');
+    await tabSwitch;
+
+    expect(shown).toEqual(['with the accepted order']);
+    expect(operation.busy).toBe(false);
+  });
+
+  it.each([
+    ['the same key shares it', 'pickup', ['pickup'], ['fresh']],
+    ['another key supersedes it', 'completed', ['pickup', 'completed'], ['completed']],
+  ])('while it runs, a runLatest with %s', async (_case, tab, sentTabs, shownLists) => {
+    const operation = new Operation({ logPrefix: PREFIX });
+    const { shown, sent, replies, body } = loads();
+
+    const reload = operation.runFresh(body('pickup'), 'pickup');
+    const later = operation.runLatest(body(tab), tab);
+    expect(later === reload).toBe(tab === 'pickup');
+    replies[0]?.answer('fresh');
+    replies[1]?.answer('completed');
+    await Promise.all([reload, later]);
+
+    expect(sent).toEqual(sentTabs);
+    expect(shown).toEqual(shownLists);
+  });
+});
+
+describe('OperationPerKey.abandon', () => {
+  it('lets every running key go: replies dropped, keys free for a new run', async () => {
+    const flights = new OperationPerKey({ logPrefix: PREFIX });
+    const shown: string[] = [];
+    const replies = { o1: pendingReply<void>(), o2: pendingReply<void>() };
+    const accept = (id: keyof typeof replies) =>
+      flights.run(id, async (attempt) => {
+        await replies[id].reply;
+        attempt.apply(() => shown.push(id));
+      });
+
+    const running = [accept('o1'), accept('o2')];
+    flights.abandon();
+    expect([flights.isBusy('o1'), flights.isBusy('o2')]).toEqual([false, false]);
+    const again = flights.run('o1', async () => 'sent again');
+    replies.o1.answer();
+    replies.o2.answer();
+    await Promise.all(running);
+
+    await expect(again).resolves.toBe('sent again');
+    expect(shown).toEqual([]);
   });
 });
 

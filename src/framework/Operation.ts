@@ -61,6 +61,10 @@ class OperationAttempt implements Attempt {
  * - `runLatest(body, key?)`: the last load wins, for loads (a status tab, a page, a refresh):
  *   every call starts a new run and the running one is superseded; its body must apply its
  *   reply through `attempt.apply` (or check `attempt.isCurrent`) so that it is dropped.
+ * - `runFresh(body, key?)`: a reload after a change (an accept, a payment): always its own
+ *   request, superseding a running load of any key, which may answer without the change.
+ * - `abandon()`: the running call is let go. The registry abandons a controller's
+ *   operations when it releases the controller, so a late reply changes nothing there.
  * - `busy` (observable) is true from the start of a run until the current run settles.
  * - A failure the body throws is caught: a developer-log line with `logPrefix` and the error,
  *   then `feedback`. A superseded or abandoned run's failure is logged only. The promise
@@ -104,9 +108,16 @@ export class Operation {
     if (key !== undefined && this.#currentPromise && Object.is(this.#currentKey, key)) {
       return this.#currentPromise as Promise<T | undefined>;
     }
-    const promise = this.start(body);
-    this.#currentKey = key;
-    return promise;
+    return this.start(body, key);
+  }
+
+  /**
+   * Always starts a new run, superseding the running one whatever its key: a load started
+   * before a change may answer without it. A `runLatest` with the same `key` while this
+   * run goes on shares it.
+   */
+  runFresh<T>(body: (attempt: Attempt) => Promise<T>, key?: unknown): Promise<T | undefined> {
+    return this.start(body, key);
   }
 
   /** Lets the running call go (its driver signed out, say): its reply is dropped, busy clears. */
@@ -117,12 +128,12 @@ export class Operation {
     this.running = false;
   }
 
-  private start<T>(body: (attempt: Attempt) => Promise<T>): Promise<T | undefined> {
+  private start<T>(body: (attempt: Attempt) => Promise<T>, key?: unknown): Promise<T | undefined> {
     const attempt = new OperationAttempt((candidate) => candidate === this.#current);
     // Current before the body starts: its synchronous part may already apply or fail.
     this.#current = attempt;
     this.#currentPromise = undefined;
-    this.#currentKey = undefined;
+    this.#currentKey = key;
     this.running = true;
     const promise = this.settle(attempt, body);
     if (this.#current === attempt) this.#currentPromise = promise;
@@ -177,6 +188,12 @@ export class OperationPerKey {
     const promise = started.run(body);
     void promise.then(() => this.forget(key, started));
     return promise;
+  }
+
+  /** Lets every running key go (its controller was released): their replies are dropped. */
+  abandon(): void {
+    for (const operation of this.running.values()) operation.abandon();
+    this.running.clear();
   }
 
   private forget(key: string, operation: Operation): void {

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { installFailureReporter, Operation, OperationPerKey } from './Operation';
 import { Registry } from './Registry';
 
 class Probe {
@@ -145,5 +146,87 @@ describe('Registry', () => {
     Registry.reset();
     expect(Registry.isRegistered(Probe)).toBe(false);
     expect(permanent.steps).toEqual(['init', 'close']);
+  });
+});
+
+describe('Registry releasing a controller with operations in flight', () => {
+  /** A reply the test hands over when it likes. */
+  function heldReply() {
+    let answer: () => void = () => {};
+    const reply = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    return { reply, answer };
+  }
+
+  class Orders {
+    shown: string[] = [];
+    readonly load = new Operation({ logPrefix: 'load: ' });
+    // An operation kept beside its texts, as order actions are.
+    readonly accepts = {
+      flights: new OperationPerKey({ logPrefix: 'accept: ' }),
+      failureText: 'Order is gone',
+    };
+    closedWhileBusy: boolean | undefined;
+
+    constructor() {
+      makeAutoObservable(this, {}, { autoBind: true });
+    }
+
+    onClose(): void {
+      this.closedWhileBusy = this.load.busy || this.accepts.flights.isBusy('o1');
+    }
+
+    /** A load that applies its reply and an action whose reply is a refusal. */
+    start(reply: Promise<void>): Promise<unknown> {
+      return Promise.all([
+        this.load.runLatest(async (attempt) => {
+          await reply;
+          attempt.apply(() => this.shown.push('list'));
+        }),
+        this.accepts.flights.run('o1', async () => {
+          await reply;
+          throw new Error(this.accepts.failureText);
+        }),
+      ]);
+    }
+  }
+
+  it.each([
+    ['delete', () => Registry.delete(Orders)],
+    ['deleteInstance', (orders: Orders) => Registry.deleteInstance(Orders, orders)],
+    ['reset', () => Registry.reset()],
+  ])(
+    '%s abandons them before the close step: late replies change and show nothing',
+    async (_case, release) => {
+      const reported = vi.fn();
+      installFailureReporter(reported);
+      const orders = Registry.put(Orders, () => new Orders());
+      const held = heldReply();
+      const running = orders.start(held.reply);
+
+      release(orders);
+      expect(orders.closedWhileBusy).toBe(false);
+      held.answer();
+      await running;
+
+      expect(orders.shown).toEqual([]);
+      expect(reported).not.toHaveBeenCalled();
+    },
+  );
+
+  it('leaves the operations of a registered record running', async () => {
+    const reported = vi.fn();
+    installFailureReporter(reported);
+    const held = heldReply();
+    const handOver = Registry.putRecord(Orders, () => new Orders());
+    const running = handOver.start(held.reply);
+
+    Registry.delete(Orders);
+    held.answer();
+    await running;
+
+    expect(handOver.shown).toEqual(['list']);
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 });

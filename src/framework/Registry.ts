@@ -1,3 +1,5 @@
+import { Operation, OperationPerKey } from './Operation';
+
 // Constructors are the keys; the arguments never matter for lookup.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Constructor<T> = abstract new (...args: any[]) => T;
@@ -33,12 +35,36 @@ function runStep(instance: unknown, step: LifecycleStep): void {
   if (typeof method === 'function') method.call(instance);
 }
 
+const isPlainObject = (value: unknown): value is object => {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
+
+function abandonIfOperation(value: unknown): void {
+  if (value instanceof Operation || value instanceof OperationPerKey) value.abandon();
+}
+
+/**
+ * Lets go every operation a released controller still runs, so that a late reply changes
+ * nothing and shows nothing: its own fields, and one level into plain objects (an
+ * operation kept with its texts). `#` fields are out of sight.
+ */
+function abandonOperations(instance: unknown): void {
+  if (typeof instance !== 'object' || instance === null) return;
+  for (const value of Object.values(instance)) {
+    abandonIfOperation(value);
+    if (isPlainObject(value)) Object.values(value).forEach(abandonIfOperation);
+  }
+}
+
 /**
  * The type-keyed registry. `put` registers a controller and runs its optional steps
  * (`onInit` at once, `onReady` after the first frame, `onClose` when released);
  * `putRecord` registers any other value (a hand-over between screens) and runs nothing on it.
  * Both hand back the registered instance when there is one; an instance that is being
- * released is never handed out again.
+ * released is never handed out again. A released controller's operations are abandoned
+ * before its close step.
  */
 class RegistryImpl {
   private readonly entries = new Map<Constructor<unknown>, Entry>();
@@ -80,13 +106,19 @@ class RegistryImpl {
     this.namedTypes.set(name, type);
   }
 
-  /** Releases the instance: it leaves the registry first, then its close step runs. */
+  /**
+   * Releases the instance: it leaves the registry first, then a controller's operations
+   * are abandoned and its close step runs.
+   */
   delete(type: Constructor<unknown>, options: { force?: boolean } = {}): boolean {
     const entry = this.entries.get(type);
     if (!entry) return false;
     if (entry.permanent && !options.force) return false;
     this.entries.delete(type);
-    if (entry.isController) runStep(entry.instance, 'onClose');
+    if (entry.isController) {
+      abandonOperations(entry.instance);
+      runStep(entry.instance, 'onClose');
+    }
     return true;
   }
 

@@ -1,35 +1,27 @@
-import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonObject } from './json';
 
 const { optional, text } = kinds;
 
-const aadharCardFields = typedFieldTable<AadharCardModel>({
+const aadharCardFields = fieldTable({
+  /** DDMMYYYY. */
   dob: optional(text),
   docType: optional(text),
   fetchStatus: optional(text),
+  /** "M" for male, anything else female. */
   gender: optional(text),
   mobile: optional(text),
   name: optional(text),
   pdfUrl: optional(text),
+  /** The photograph as base64 text. */
   photo: optional(text),
   xmlUrl: optional(text),
 });
 
+export interface AadharCardModel extends FieldsOf<typeof aadharCardFields> {}
+
 /** The Aadhaar holder's details; the empty model means they are not known yet. */
 export class AadharCardModel {
-  /** DDMMYYYY. */
-  dob?: string;
-  docType?: string;
-  fetchStatus?: string;
-  /** "M" for male, anything else female. */
-  gender?: string;
-  mobile?: string;
-  name?: string;
-  pdfUrl?: string;
-  /** The photograph as base64 text. */
-  photo?: string;
-  xmlUrl?: string;
-
-  constructor(init: RecordInit<AadharCardModel> = {}) {
+  constructor(init: FieldsOf<typeof aadharCardFields> = {}) {
     Object.assign(this, init);
   }
 

@@ -1,13 +1,13 @@
-import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonObject } from './json';
 
-const bankDetailsFields = typedFieldTable<BankDetails>({
+const bankDetailsFields = fieldTable({
   verified: kinds.optional(kinds.bool),
 });
 
-export class BankDetails {
-  verified?: boolean;
+export interface BankDetails extends FieldsOf<typeof bankDetailsFields> {}
 
-  constructor(init: RecordInit<BankDetails> = {}) {
+export class BankDetails {
+  constructor(init: FieldsOf<typeof bankDetailsFields> = {}) {
     Object.assign(this, init);
   }
 

@@ -1,9 +1,9 @@
 import { Location } from './Location';
-import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonObject } from './json';
 
 const { optional, text, int, nested } = kinds;
 
-const dispatchLocationFields = typedFieldTable<DispatchLocation>({
+const dispatchLocationFields = fieldTable({
   location: { kind: optional(nested(Location)), omitWhenAbsent: true },
   numberOfOrders: optional(int),
   name: optional(text),
@@ -14,18 +14,11 @@ const dispatchLocationFields = typedFieldTable<DispatchLocation>({
   id: optional(text),
 });
 
+export interface DispatchLocation extends FieldsOf<typeof dispatchLocationFields> {}
+
 /** The driver's delivery depot as the profile carries it. */
 export class DispatchLocation {
-  location?: Location;
-  numberOfOrders?: number;
-  name?: string;
-  operatingHoursStart?: string;
-  operatingHoursEnd?: string;
-  createdBy?: string;
-  locationCode?: string;
-  id?: string;
-
-  constructor(init: RecordInit<DispatchLocation> = {}) {
+  constructor(init: FieldsOf<typeof dispatchLocationFields> = {}) {
     Object.assign(this, init);
   }
 

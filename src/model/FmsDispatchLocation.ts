@@ -1,9 +1,9 @@
 import { Location } from './Location';
-import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonObject } from './json';
 
 const { optional, text, int, nested } = kinds;
 
-const fmsDispatchLocationFields = typedFieldTable<FmsDispatchLocation>({
+const fmsDispatchLocationFields = fieldTable({
   location: { kind: optional(nested(Location)), omitWhenAbsent: true },
   objectId: { kind: optional(text), key: '_id' },
   name: optional(text),
@@ -14,28 +14,16 @@ const fmsDispatchLocationFields = typedFieldTable<FmsDispatchLocation>({
   locationCode: optional(text),
   createdAt: optional(text),
   updatedAt: optional(text),
+  /** The database's revision counter. */
   documentVersion: { kind: optional(int), key: '__v' },
   id: optional(text),
 });
 
+export interface FmsDispatchLocation extends FieldsOf<typeof fmsDispatchLocationFields> {}
+
 /** The driver's fleet-operations depot; it comes straight from the database, hence "_id" and "__v". */
 export class FmsDispatchLocation {
-  location?: Location;
-  /** "_id" */
-  objectId?: string;
-  name?: string;
-  operatingHoursStart?: string;
-  operatingHoursEnd?: string;
-  createdBy?: string;
-  team?: string;
-  locationCode?: string;
-  createdAt?: string;
-  updatedAt?: string;
-  /** "__v": the database's revision counter. */
-  documentVersion?: number;
-  id?: string;
-
-  constructor(init: RecordInit<FmsDispatchLocation> = {}) {
+  constructor(init: FieldsOf<typeof fmsDispatchLocationFields> = {}) {
     Object.assign(this, init);
   }
 

@@ -1,4 +1,4 @@
-import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonObject } from './json';
 
 const { optional, text, list } = kinds;
 
@@ -14,32 +14,24 @@ export type KycDocumentType = (typeof kycDocumentTypes)[number]['type'];
 export const isKycDocumentType = (type: string | undefined): type is KycDocumentType =>
   kycDocumentTypes.some((each) => each.type === type);
 
-const issuedDocumentFields = typedFieldTable<IssuedDocumentModel>({
+const issuedDocumentFields = fieldTable({
   name: optional(text),
   type: optional(text),
   date: optional(text),
   fileFormat: optional(list(text)),
   uri: optional(text),
+  /** One of `kycDocumentTypes`, or another DigiLocker type. */
   docType: optional(text),
   description: optional(text),
   issuerId: optional(text),
   issuer: optional(text),
 });
 
+export interface IssuedDocumentModel extends FieldsOf<typeof issuedDocumentFields> {}
+
 /** One document DigiLocker issued to the driver; every field absent stands for none. */
 export class IssuedDocumentModel {
-  name?: string;
-  type?: string;
-  date?: string;
-  fileFormat?: string[];
-  uri?: string;
-  /** One of `kycDocumentTypes`, or another DigiLocker type. */
-  docType?: string;
-  description?: string;
-  issuerId?: string;
-  issuer?: string;
-
-  constructor(init: RecordInit<IssuedDocumentModel> = {}) {
+  constructor(init: FieldsOf<typeof issuedDocumentFields> = {}) {
     Object.assign(this, init);
   }
 

@@ -1,31 +1,25 @@
 import { BankDetails } from './BankDetails';
-import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonObject } from './json';
 
 const { optional, text, bool, nested } = kinds;
 
-const kycDetailsFields = typedFieldTable<KycDetails>({
+const kycDetailsFields = fieldTable({
   aadharNumber: optional(text),
   panNumber: optional(text),
   driverLicenseNumber: optional(text),
+  /** URL of the uploaded licence. */
   drivingLicenseDoc: optional(text),
+  /** URL of the uploaded PAN card. */
   panCardDoc: optional(text),
   bankDetails: { kind: optional(nested(BankDetails)), omitWhenAbsent: true },
   isKycVerified: optional(bool),
 });
 
+export interface KycDetails extends FieldsOf<typeof kycDetailsFields> {}
+
 /** Identity documents of the driver. The numbers are identity data: never log them. */
 export class KycDetails {
-  aadharNumber?: string;
-  panNumber?: string;
-  driverLicenseNumber?: string;
-  /** URL of the uploaded licence. */
-  drivingLicenseDoc?: string;
-  /** URL of the uploaded PAN card. */
-  panCardDoc?: string;
-  bankDetails?: BankDetails;
-  isKycVerified?: boolean;
-
-  constructor(init: RecordInit<KycDetails> = {}) {
+  constructor(init: FieldsOf<typeof kycDetailsFields> = {}) {
     Object.assign(this, init);
   }
 

@@ -1,16 +1,15 @@
-import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonObject } from './json';
 
-const locationFields = typedFieldTable<Location>({
+const locationFields = fieldTable({
   longitude: kinds.tolerantNum,
   latitude: kinds.tolerantNum,
 });
 
+export interface Location extends FieldsOf<typeof locationFields> {}
+
 /** Coordinates of a depot; the back end sends them as numbers or as numeric texts. */
 export class Location {
-  longitude?: number;
-  latitude?: number;
-
-  constructor(init: RecordInit<Location> = {}) {
+  constructor(init: FieldsOf<typeof locationFields> = {}) {
     Object.assign(this, init);
   }
 

@@ -1,5 +1,5 @@
 import { Location } from './Location';
-import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonObject } from './json';
 
 const { optional, text, nested } = kinds;
 
@@ -7,8 +7,8 @@ const { optional, text, nested } = kinds;
 export const dispatchLocationTypes = ['fms', 'dms'] as const;
 export type DispatchLocationType = (typeof dispatchLocationTypes)[number];
 
-const locationCodeFields = typedFieldTable<LocationCodeModel>({
-  // The back end spells this key with a capital L.
+const locationCodeFields = fieldTable({
+  /** "fms" or "dms". The back end spells its key with a capital L. */
   dispatchLocationType: { kind: optional(text), key: 'dispatch_Location_type' },
   locationCode: { kind: optional(text), key: 'location_code' },
   name: optional(text),
@@ -16,16 +16,11 @@ const locationCodeFields = typedFieldTable<LocationCodeModel>({
   location: { kind: optional(nested(Location)), omitWhenAbsent: true },
 });
 
+export interface LocationCodeModel extends FieldsOf<typeof locationCodeFields> {}
+
 /** A dispatch location (depot) as the back end finds it by its code. */
 export class LocationCodeModel {
-  /** "fms" or "dms". */
-  dispatchLocationType?: string;
-  locationCode?: string;
-  name?: string;
-  status?: string;
-  location?: Location;
-
-  constructor(init: RecordInit<LocationCodeModel> = {}) {
+  constructor(init: FieldsOf<typeof locationCodeFields> = {}) {
     Object.assign(this, init);
   }
 

@@ -1,5 +1,5 @@
-import { JsonReadError, type JsonObject } from './json';
-import { Coords, Data, MyAllOrders, textOf } from './MyAllOrder';
+import { JsonReadError, jsonTextOf, type JsonObject } from './json';
+import { Coords, Data, MyAllOrders } from './MyAllOrder';
 
 const order = (fields: JsonObject = {}): JsonObject => ({
   customer: {
@@ -86,7 +86,7 @@ describe('Data', () => {
     const read = Data.fromJson(order({ orderId }));
 
     expect(read.orderId).toBe(orderId);
-    expect(textOf(read.orderId)).toBe(shown);
+    expect(jsonTextOf(read.orderId)).toBe(shown);
     expect(read.toJson()['orderId']).toBe(orderId);
   });
 
@@ -110,14 +110,20 @@ describe('Coords', () => {
     const asNumbers = Coords.fromJson({ longitude: 77.59, latitude: 12.97 });
     const asTexts = Coords.fromJson({ longitude: '77.59', latitude: '12.97' });
 
-    expect([textOf(asNumbers.latitude), textOf(asNumbers.longitude)]).toEqual(['12.97', '77.59']);
-    expect([textOf(asTexts.latitude), textOf(asTexts.longitude)]).toEqual(['12.97', '77.59']);
+    expect([jsonTextOf(asNumbers.latitude), jsonTextOf(asNumbers.longitude)]).toEqual([
+      '12.97',
+      '77.59',
+    ]);
+    expect([jsonTextOf(asTexts.latitude), jsonTextOf(asTexts.longitude)]).toEqual([
+      '12.97',
+      '77.59',
+    ]);
   });
 
   it('keeps absent coordinates absent and writes them as null', () => {
     const coords = Coords.fromJson({ latitude: null });
 
-    expect(textOf(coords.latitude)).toBeUndefined();
+    expect(jsonTextOf(coords.latitude)).toBeUndefined();
     expect(coords.toJson()).toEqual({ longitude: null, latitude: null });
   });
 });

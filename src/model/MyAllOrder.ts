@@ -3,43 +3,21 @@
  * `Customer` have namesakes with other fields elsewhere (the profile's depot, for one):
  * import these under the module's name where both are in scope.
  */
-import {
-  typedFieldTable,
-  kinds,
-  type JsonKind,
-  type JsonObject,
-  type JsonValue,
-  type RecordInit,
-} from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonObject } from './json';
 
-const { optional, text, int, nested, list } = kinds;
+const { optional, text, int, nested, list, asReceived } = kinds;
 
-/** A value kept as the back end sent it (number or text alike), for its text form only. */
-const asReceived: JsonKind<JsonValue> = {
-  // The records read decoded JSON, so whatever arrives is a JSON value.
-  read: (value) => value as JsonValue,
-  write: (value) => value,
-};
-
-/** The text form of a value kept as received; absent (and null) stays absent. */
-export function textOf(value: JsonValue | undefined): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-const coordsFields = typedFieldTable<Coords>({
+const coordsFields = fieldTable({
+  // Kept as received, for their text form (`jsonTextOf`) only.
   longitude: optional(asReceived),
   latitude: optional(asReceived),
 });
 
+export interface Coords extends FieldsOf<typeof coordsFields> {}
+
 /** A point; the back end sends each coordinate as a number or as a text. */
 export class Coords {
-  longitude?: JsonValue;
-  latitude?: JsonValue;
-
-  constructor(init: RecordInit<Coords> = {}) {
+  constructor(init: FieldsOf<typeof coordsFields> = {}) {
     Object.assign(this, init);
   }
 
@@ -52,7 +30,7 @@ export class Coords {
   }
 }
 
-const customerFields = typedFieldTable<Customer>({
+const customerFields = fieldTable({
   coords: { kind: optional(nested(Coords)), omitWhenAbsent: true },
   name: optional(text),
   phone: optional(text),
@@ -62,17 +40,11 @@ const customerFields = typedFieldTable<Customer>({
   city: optional(text),
 });
 
+export interface Customer extends FieldsOf<typeof customerFields> {}
+
 /** The recipient of an on-demand order. */
 export class Customer {
-  coords?: Coords;
-  name?: string;
-  phone?: string;
-  address?: string;
-  country?: string;
-  pincode?: string;
-  city?: string;
-
-  constructor(init: RecordInit<Customer> = {}) {
+  constructor(init: FieldsOf<typeof customerFields> = {}) {
     Object.assign(this, init);
   }
 
@@ -85,7 +57,7 @@ export class Customer {
   }
 }
 
-const dispatchLocationFields = typedFieldTable<DispatchLocation>({
+const dispatchLocationFields = fieldTable({
   location: { kind: optional(nested(Coords)), omitWhenAbsent: true },
   numberOfOrders: optional(int),
   name: optional(text),
@@ -95,17 +67,11 @@ const dispatchLocationFields = typedFieldTable<DispatchLocation>({
   id: optional(text),
 });
 
+export interface DispatchLocation extends FieldsOf<typeof dispatchLocationFields> {}
+
 /** The depot an on-demand parcel is picked up at. */
 export class DispatchLocation {
-  location?: Coords;
-  numberOfOrders?: number;
-  name?: string;
-  operatingHoursStart?: string;
-  operatingHoursEnd?: string;
-  createdBy?: string;
-  id?: string;
-
-  constructor(init: RecordInit<DispatchLocation> = {}) {
+  constructor(init: FieldsOf<typeof dispatchLocationFields> = {}) {
     Object.assign(this, init);
   }
 
@@ -118,35 +84,26 @@ export class DispatchLocation {
   }
 }
 
-const dataFields = typedFieldTable<Data>({
+const dataFields = fieldTable({
   customer: { kind: optional(nested(Customer)), omitWhenAbsent: true },
   status: optional(text),
   paymentType: optional(text),
+  /** The order number shown to the driver: a number or a text, as the back end sent it. */
   orderId: optional(asReceived),
   dispatchLocation: { kind: optional(nested(DispatchLocation)), omitWhenAbsent: true },
   taskType: optional(text),
   dispatchDate: optional(text),
   createdBy: optional(text),
   assignedDriver: { kind: optional(text), omitWhenAbsent: true },
+  /** What the order operations append to their paths. */
   id: optional(text),
 });
 
+export interface Data extends FieldsOf<typeof dataFields> {}
+
 /** One on-demand order. */
 export class Data {
-  customer?: Customer;
-  status?: string;
-  paymentType?: string;
-  /** The order number shown to the driver: a number or a text, as the back end sent it. */
-  orderId?: JsonValue;
-  dispatchLocation?: DispatchLocation;
-  taskType?: string;
-  dispatchDate?: string;
-  createdBy?: string;
-  assignedDriver?: string;
-  /** What the order operations append to their paths. */
-  id?: string;
-
-  constructor(init: RecordInit<Data> = {}) {
+  constructor(init: FieldsOf<typeof dataFields> = {}) {
     Object.assign(this, init);
   }
 
@@ -159,17 +116,16 @@ export class Data {
   }
 }
 
-const myAllOrdersFields = typedFieldTable<MyAllOrders>({
+const myAllOrdersFields = fieldTable({
   message: optional(text),
   data: { kind: optional(list(nested(Data))), omitWhenAbsent: true },
 });
 
+export interface MyAllOrders extends FieldsOf<typeof myAllOrdersFields> {}
+
 /** The reply of the on-demand order list; `data` is absent when the reply has none. */
 export class MyAllOrders {
-  message?: string;
-  data?: Data[];
-
-  constructor(init: RecordInit<MyAllOrders> = {}) {
+  constructor(init: FieldsOf<typeof myAllOrdersFields> = {}) {
     Object.assign(this, init);
   }
 

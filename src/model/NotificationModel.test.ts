@@ -1,5 +1,5 @@
-import { JsonReadError } from './json';
-import { NotificationModel, parseIsoDateTime } from './NotificationModel';
+import { JsonReadError, parseIsoDateTime } from './json';
+import { NotificationModel } from './NotificationModel';
 
 describe('NotificationModel.fromJson', () => {
   it('reads every field under its key and writes them back in order', () => {

@@ -1,8 +1,8 @@
-import { typedFieldTable, kinds, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonObject } from './json';
 
 const { optional, text } = kinds;
 
-const orderDetailFields = typedFieldTable<OrderDetail>({
+const orderDetailFields = fieldTable({
   deliveryAddress: optional(text),
   deliveryAddressCoordinatesLat: optional(text),
   id: optional(text),
@@ -10,15 +10,11 @@ const orderDetailFields = typedFieldTable<OrderDetail>({
   customerName: optional(text),
 });
 
+export interface OrderDetail extends FieldsOf<typeof orderDetailFields> {}
+
 /** An on-demand order offered by push, as the message's data carries it. */
 export class OrderDetail {
-  deliveryAddress?: string;
-  deliveryAddressCoordinatesLat?: string;
-  id?: string;
-  deliveryAddressCoordinatesLong?: string;
-  customerName?: string;
-
-  constructor(init: RecordInit<OrderDetail> = {}) {
+  constructor(init: FieldsOf<typeof orderDetailFields> = {}) {
     Object.assign(this, init);
   }
 

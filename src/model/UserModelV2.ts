@@ -2,7 +2,7 @@ import { DispatchLocation } from './DispatchLocation';
 import { FmsDispatchLocation } from './FmsDispatchLocation';
 import { KycDetails } from './KycDetails';
 import { UserRole } from './UserRole';
-import { typedFieldTable, kinds, type JsonKind, type JsonObject, type RecordInit } from './json';
+import { fieldTable, kinds, type FieldsOf, type JsonKind, type JsonObject } from './json';
 
 export { UserRole } from './UserRole';
 export { DispatchLocation } from './DispatchLocation';
@@ -17,7 +17,7 @@ const { optional, text, bool, nested, list } = kinds;
 // role never fails a read.
 const role: JsonKind<UserRole> = { read: UserRole.fromJsonValue, write: (value) => value.name };
 
-const userFields = typedFieldTable<UserModelV2>(
+const userFields = fieldTable(
   {
     // The id goes out under "_id" only; the reader takes either.
     id: { kind: optional(text), fallbackKey: '_id', writeKeys: ['_id'] },
@@ -29,10 +29,13 @@ const userFields = typedFieldTable<UserModelV2>(
     isKycVerified: optional(bool),
     isKycCompleted: optional(bool),
     emergencyContact: optional(text),
+    /** URL of the profile photo. */
     photo: optional(text),
     state: optional(text),
     city: optional(text),
+    /** Kept as the back end sends it. */
     dateOfBirth: optional(text),
+    /** Absent only in an empty record: every read record has one. */
     role: { kind: role, writeKeys: ['role', 'userRole'] },
     dispatchLocation: { kind: optional(nested(DispatchLocation)), omitWhenAbsent: true },
     fmsDispatchLocation: {
@@ -74,36 +77,14 @@ const userFields = typedFieldTable<UserModelV2>(
   },
 );
 
+export interface UserModelV2 extends FieldsOf<typeof userFields> {}
+
 /**
  * The signed-in driver as the profile endpoint returns it. The local store keeps its
  * `toJson`, so the writer produces exactly what the reader accepts.
  */
 export class UserModelV2 {
-  id?: string;
-  name?: string;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  phone?: string;
-  emergencyContact?: string;
-  /** URL of the profile photo. */
-  photo?: string;
-  state?: string;
-  city?: string;
-  /** Kept as the back end sends it. */
-  dateOfBirth?: string;
-  /** Absent only in an empty record: every read record has one. */
-  role?: UserRole;
-  dispatchLocation?: DispatchLocation;
-  fmsDispatchLocation?: FmsDispatchLocation;
-  kycDetails?: KycDetails;
-  stepsCompleted?: string[];
-  scenarioSelectedForOnboarding?: string;
-  isOnline?: boolean;
-  isKycVerified?: boolean;
-  isKycCompleted?: boolean;
-
-  constructor(init: RecordInit<UserModelV2> = {}) {
+  constructor(init: FieldsOf<typeof userFields> = {}) {
     Object.assign(this, init);
   }
 

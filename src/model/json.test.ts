@@ -1,20 +1,25 @@
 import { BankDetails } from './BankDetails';
 import { Location } from './Location';
 import {
+  JsonDecodeError,
   JsonReadError,
   asJsonObject,
   dataOf,
+  decodeJson,
   fieldOf,
-  typedFieldTable,
+  fieldTable,
+  jsonTextOf,
   kinds,
-  type DataKey,
-  type TypedFieldTable,
-  type JsonKind,
-  type RecordInit,
   parseDouble,
   parseInt,
+  parseIsoDateTime,
+  tryRead,
+  type FieldsOf,
+  type JsonKind,
 } from './json';
 import { KycDetails } from './KycDetails';
+import { NotificationModel } from './NotificationModel';
+import { UserModelV2, UserRole } from './UserModelV2';
 
 function failure(read: () => unknown): JsonReadError {
   try {
@@ -134,7 +139,24 @@ describe('field reads', () => {
   });
 });
 
-const { optional, text, bool, num, int, tolerantNum, tolerantInt, nested, list } = kinds;
+const {
+  optional,
+  absentOr,
+  orDefault,
+  lenient,
+  text,
+  bool,
+  num,
+  int,
+  tolerantNum,
+  tolerantInt,
+  object,
+  asReceived,
+  dateTime,
+  looseDateTime,
+  nested,
+  list,
+} = kinds;
 
 /** Reads `{"value": <jsonText>}` as JSON.parse decodes it ("1e400" becoming Infinity). */
 function readValue<T>(kind: JsonKind<T>, jsonText: string | undefined): T {
@@ -160,6 +182,13 @@ describe('kinds', () => {
     ['optional tolerantNum', optional(tolerantNum), undefined, undefined],
     ['list of texts', list(text), '["a","b"]', ['a', 'b']],
     ['list of records', list(nested(BankDetails)), '[{"verified":true}]', [{ verified: true }]],
+    ['object', object, '{"a":[1]}', { a: [1] }],
+    ['asReceived', asReceived, '12.5', 12.5],
+    ['asReceived', asReceived, '"12.5"', '12.5'],
+    ['asReceived', asReceived, 'null', null],
+    ['list of any values', list(asReceived), '[null,{}]', [null, {}]],
+    ['absentOr text', absentOr(text), undefined, undefined],
+    ['absentOr text', absentOr(text), '"a"', 'a'],
   ])('%s reads %s as %j', (_name, kind, jsonText, expected) => {
     expect(readValue(kind, jsonText)).toEqual(expected);
   });
@@ -192,6 +221,12 @@ describe('kinds', () => {
     ['tolerantNum', optional(tolerantNum), '-1e400', 'value', 'type'],
     ['tolerantNum', tolerantNum, '"1e400"', 'value', 'format'],
     ['tolerantInt', tolerantInt, '-1e400', 'value', 'type'],
+    ['object', object, '[]', 'value', 'type'],
+    ['object', object, 'null', 'value', 'type'],
+    ['asReceived', asReceived, undefined, 'value', 'type'],
+    // Unlike `optional`, a null is no absent key.
+    ['absentOr text', absentOr(text), 'null', 'value', 'type'],
+    ['absentOr text', absentOr(text), '1', 'value', 'type'],
   ])('%s fails on %s, naming %s', (_name, kind, jsonText, field, errorKind) => {
     const error = failure(() => readValue(kind, jsonText));
     expect(error).toMatchObject({ field, kind: errorKind });
@@ -200,16 +235,179 @@ describe('kinds', () => {
   });
 });
 
-/** A record with one of each table feature. */
-class Parcel {
-  id?: string;
-  label?: string;
-  weight?: number;
-  depot?: Location;
-  checks?: BankDetails[];
-  status?: string;
+describe('date-time kinds', () => {
+  // Local dates read in the test run's zone (Asia/Kolkata, +05:30).
+  it.each([
+    ['2024-03-05T10:15:00Z', '2024-03-05T10:15:00.000Z'],
+    ['2024-03-05 10:15:00.123+05:30', '2024-03-05T04:45:00.123Z'],
+    ['20240305T101500', '2024-03-05T04:45:00.000Z'],
+    ['2024-03-05', '2024-03-04T18:30:00.000Z'],
+    ['2024-01-32', '2024-01-31T18:30:00.000Z'],
+  ])('both read %j as parseIsoDateTime does', (textValue, iso) => {
+    expect(parseIsoDateTime(textValue)?.toISOString()).toBe(iso);
+    expect(readValue(dateTime, JSON.stringify(textValue)).toISOString()).toBe(iso);
+    expect(readValue(looseDateTime, JSON.stringify(textValue))?.toISOString()).toBe(iso);
+  });
 
-  constructor(init: RecordInit<Parcel> = {}) {
+  it.each<[string | undefined, 'format' | 'type']>([
+    ['"not a date"', 'format'],
+    ['""', 'format'],
+    ['20240305', 'type'],
+    ['null', 'type'],
+    [undefined, 'type'],
+  ])('dateTime fails on %s with a %s error', (jsonText, errorKind) => {
+    const error = failure(() => readValue(dateTime, jsonText));
+    expect(error).toMatchObject({ field: 'value', kind: errorKind });
+    expect(error.message).not.toContain('not a date"');
+  });
+
+  it.each<[string | undefined, Date | undefined | 'type']>([
+    ['"not a date"', undefined],
+    ['null', undefined],
+    [undefined, undefined],
+    ['20240305', 'type'],
+    ['true', 'type'],
+  ])('looseDateTime reads %s as %s', (jsonText, expected) => {
+    if (expected === 'type') {
+      expect(failure(() => readValue(looseDateTime, jsonText))).toMatchObject({ kind: 'type' });
+    } else {
+      expect(readValue(looseDateTime, jsonText)).toEqual(expected);
+    }
+  });
+
+  it('writes an ISO text that reads back as the same instant', () => {
+    const fields = fieldTable({ at: dateTime, loose: looseDateTime });
+    const at = new Date('2024-03-05T04:45:00.123Z');
+    const written = fields.write({ at, loose: at });
+    expect(written).toEqual({ at: '2024-03-05T04:45:00.123Z', loose: '2024-03-05T04:45:00.123Z' });
+    expect(fields.read(written)).toEqual({ at, loose: at });
+  });
+});
+
+describe('lenient', () => {
+  // "true only when the reply says true, false in every other case".
+  it.each<[string, JsonKind<unknown>, string | undefined, unknown]>([
+    ['bool', lenient(bool), 'true', true],
+    ['bool', lenient(bool), '"true"', undefined],
+    ['bool', lenient(bool), '1', undefined],
+    ['bool', lenient(bool), 'null', undefined],
+    ['bool', lenient(bool), undefined, undefined],
+    ['a list', lenient(list(text)), '["a",2]', undefined],
+    ['a record', lenient(nested(BankDetails)), '{"verified":"yes"}', undefined],
+    ['a record', lenient(nested(BankDetails)), '{"verified":false}', { verified: false }],
+  ])('of %s reads %s as %j', (_name, kind, jsonText, expected) => {
+    expect(readValue(kind, jsonText)).toEqual(expected);
+  });
+
+  it('lets a failure that is no read failure through', () => {
+    const broken: JsonKind<string> = {
+      read: () => {
+        throw new TypeError('a fault of ours');
+      },
+      write: (value) => value,
+    };
+    expect(() => readValue(lenient(broken), '"a"')).toThrow(TypeError);
+  });
+});
+
+describe('orDefault', () => {
+  it.each<[string | undefined, unknown]>([
+    [undefined, 'none'],
+    ['null', 'none'],
+    ['""', ''],
+    ['"given"', 'given'],
+  ])('reads %s as %j', (jsonText, expected) => {
+    expect(readValue(orDefault(text, 'none'), jsonText)).toBe(expected);
+  });
+
+  it('still fails on a value of the wrong kind', () => {
+    expect(failure(() => readValue(orDefault(bool, false), '"false"'))).toMatchObject({
+      field: 'value',
+      kind: 'type',
+    });
+  });
+});
+
+describe('decodeJson', () => {
+  it.each<[string, unknown]>([
+    ['{"a":[1,"b"]}', { a: [1, 'b'] }],
+    [' [] ', []],
+    ['null', null],
+    ['"text"', 'text'],
+    ['1e400', Infinity],
+  ])('decodes %j', (textValue, expected) => {
+    expect(decodeJson(textValue)).toEqual(expected);
+  });
+
+  it.each(['', '   ', '{"aadhaar": 1234', "{'a': 1}", 'undefined', '<html>'])(
+    'refuses %j with a message that does not quote it',
+    (textValue) => {
+      let thrown: unknown;
+      try {
+        decodeJson(textValue);
+      } catch (error) {
+        thrown = error;
+      }
+      expect(thrown).toBeInstanceOf(JsonDecodeError);
+      expect(String(thrown)).toBe('Exception: The reply is not valid JSON');
+    },
+  );
+});
+
+describe('jsonTextOf', () => {
+  const cycle: Record<string, unknown> = {};
+  cycle['self'] = cycle;
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a text', 'ORD-1', 'ORD-1'],
+    ['an empty text', '', ''],
+    ['a number', 1042, '1042'],
+    ['a fraction', 12.97, '12.97'],
+    ['a boolean', false, 'false'],
+    ['an object', { a: [1, 'b'] }, '{"a":[1,"b"]}'],
+    ['a list', ['x'], '["x"]'],
+    ['null', null, undefined],
+    ['nothing', undefined, undefined],
+    ['a cycle', cycle, '[object Object]'],
+    ['a bigint', 10n, '10'],
+  ])('gives the text form of %s', (_case, value, expected) => {
+    expect(jsonTextOf(value)).toBe(expected);
+  });
+});
+
+describe('tryRead', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a read that succeeds', () => fieldOf({ a: 'x' }, 'a', text), 'x'],
+    ['a wrong value', () => fieldOf({ a: 1 }, 'a', text), undefined],
+    ['a value that is no object', () => fieldOf([], 'a', optional(text)), undefined],
+    ['a text that is no JSON', () => decodeJson('{'), undefined],
+  ])('gives %s as %j', (_case, read, expected) => {
+    expect(tryRead(read)).toEqual(expected);
+  });
+
+  it('lets any other failure through', () => {
+    expect(() =>
+      tryRead(() => {
+        throw new RangeError('a fault of ours');
+      }),
+    ).toThrow(RangeError);
+  });
+});
+
+/** A record with one of each table feature. */
+const parcelTable = {
+  id: { kind: optional(text), fallbackKey: '_id', writeKeys: ['_id'] },
+  label: { kind: optional(text), key: 'parcel_label' },
+  weight: tolerantNum,
+  depot: { kind: optional(nested(Location)), omitWhenAbsent: true },
+  checks: optional(list(nested(BankDetails))),
+  status: { kind: optional(text), writeKeys: ['status', 'parcelStatus'] },
+};
+const parcelFields = fieldTable(parcelTable);
+
+interface Parcel extends FieldsOf<typeof parcelFields> {}
+class Parcel {
+  constructor(init: FieldsOf<typeof parcelFields> = {}) {
     Object.assign(this, init);
   }
 
@@ -222,18 +420,8 @@ class Parcel {
   }
 }
 
-const parcelTable: TypedFieldTable<Parcel> = {
-  id: { kind: optional(text), fallbackKey: '_id', writeKeys: ['_id'] },
-  label: { kind: optional(text), key: 'parcel_label' },
-  weight: tolerantNum,
-  depot: { kind: optional(nested(Location)), omitWhenAbsent: true },
-  checks: optional(list(nested(BankDetails))),
-  status: { kind: optional(text), writeKeys: ['status', 'parcelStatus'] },
-};
-const parcelFields = typedFieldTable(parcelTable);
-
 describe('fieldTable', () => {
-  it.each<[string, Record<string, unknown>, RecordInit<Parcel>]>([
+  it.each<[string, Record<string, unknown>, FieldsOf<typeof parcelFields>]>([
     ['"id"', { id: 'a', _id: 'b' }, { id: 'a' }],
     ['"_id" when "id" is absent', { _id: 'b' }, { id: 'b' }],
     ['"_id" when "id" is null', { id: null, _id: 'b' }, { id: 'b' }],
@@ -266,17 +454,17 @@ describe('fieldTable', () => {
   it("reports the first wrong value in reading order: the table's, or the one given", () => {
     const twoWrong = { weight: 'heavy', parcel_label: 1 };
     expect(failure(() => Parcel.fromJson(twoWrong)).field).toBe('parcel_label');
-    const weightFirst = typedFieldTable(parcelTable, {
+    const weightFirst = fieldTable(parcelTable, {
       readOrder: ['weight', 'id', 'label', 'depot', 'checks', 'status'],
     });
     expect(failure(() => weightFirst.read(twoWrong)).field).toBe('weight');
   });
 
-  it.each<[string, DataKey<Parcel>[]]>([
+  it.each<[string, (keyof typeof parcelTable)[]]>([
     ['leaves a field out', ['id', 'label', 'weight', 'depot', 'checks']],
     ['names a field twice', ['id', 'label', 'weight', 'depot', 'checks', 'id']],
   ])('refuses a read order that %s', (_case, readOrder) => {
-    expect(() => typedFieldTable(parcelTable, { readOrder })).toThrow('readOrder');
+    expect(() => fieldTable(parcelTable, { readOrder })).toThrow('readOrder');
   });
 
   it('writes in table order: absent as null, omitted, or under every write key', () => {
@@ -312,16 +500,27 @@ describe('fieldTable', () => {
     expect(Parcel.fromJson(JSON.parse(JSON.stringify(parcel.toJson())))).toEqual(parcel);
   });
 
-  it('is typed against its record class', () => {
-    expectTypeOf({ longitude: optional(num), latitude: tolerantNum }).toExtend<
-      TypedFieldTable<Location>
-    >();
-    expectTypeOf({ longitude: text, latitude: tolerantNum }).not.toExtend<TypedFieldTable<Location>>();
-    expectTypeOf({ longitude: tolerantNum }).not.toExtend<TypedFieldTable<Location>>();
-    expectTypeOf({
-      longitude: { kind: optional(text), key: 'lng' },
-      latitude: tolerantNum,
-    }).not.toExtend<TypedFieldTable<Location>>();
+  it('types the record by its table', () => {
+    expectTypeOf<FieldsOf<typeof parcelFields>>().toEqualTypeOf<{
+      id?: string;
+      label?: string;
+      weight?: number;
+      depot?: Location;
+      checks?: BankDetails[];
+      status?: string;
+    }>();
+    expectTypeOf(Parcel.fromJson({})).toExtend<FieldsOf<typeof parcelFields>>();
+    expectTypeOf<UserModelV2['role']>().toEqualTypeOf<UserRole | undefined>();
+    expectTypeOf<NotificationModel['createdAt']>().toEqualTypeOf<Date | undefined>();
+    expectTypeOf<NotificationModel['read']>().toEqualTypeOf<boolean | undefined>();
+    expectTypeOf(fieldTable({ at: dateTime, seen: lenient(bool) }).read).returns.toEqualTypeOf<{
+      at?: Date;
+      seen?: boolean;
+    }>();
+    // @ts-expect-error a field takes the type its kind reads
+    expect(new Parcel({ weight: '2.5' }).weight).toBe('2.5');
+    // @ts-expect-error a read order names the table's fields only
+    expect(() => fieldTable(parcelTable, { readOrder: ['weight', 'colour'] })).toThrow('readOrder');
   });
 });
 

@@ -12,15 +12,6 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** The names of a record class's data fields (its methods left out). */
-export type DataKey<T> = {
-  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
-}[keyof T] &
-  string;
-
-/** The data fields of a record class, all optional: for constructors. */
-export type RecordInit<T> = { [K in DataKey<T>]?: T[K] };
-
 /** "format": a text that is not the number it should hold; "type": a value of the wrong JSON kind. */
 export type JsonReadErrorKind = 'format' | 'type';
 
@@ -250,6 +241,19 @@ const num: JsonKind<number> = {
 const tolerantNum: JsonKind<number> = { read: parseDouble, write: (value) => value };
 const tolerantInt: JsonKind<number> = { read: parseInt, write: (value) => value };
 
+// The value read is decoded JSON, so whatever it holds is a JSON value.
+const object: JsonKind<JsonObject> = {
+  read: (value) => asJsonObject(value) as JsonObject,
+  write: (value) => value,
+};
+const asReceived: JsonKind<JsonValue> = {
+  read: (value) => {
+    if (value === undefined) throw typeError('', 'a value', value);
+    return value as JsonValue;
+  },
+  write: (value) => value,
+};
+
 /**
  * The kinds of a field table. Plain kinds require a value (absent or null fails the read);
  * `optional` reads absent and null as an absent field. Strict kinds take only their own
@@ -266,6 +270,11 @@ export const kinds = {
   tolerantNum,
   /** `parseInt`: a number (truncated) or an integer text, absent giving 0. */
   tolerantInt,
+
+  /** A JSON object, kept as decoded. */
+  object,
+  /** Any JSON value, null included, kept as the sender wrote it (a number or a text alike). */
+  asReceived,
 
   /** A record class with `fromJson` and `toJson`. */
   nested<R extends { toJson(): JsonObject }>(type: JsonRecordType<R>): JsonKind<R> {
@@ -287,6 +296,17 @@ export const kinds = {
   optional<T>(kind: JsonKind<T>): JsonKind<T | undefined> {
     return {
       read: (value) => (isNothing(value) ? undefined : kind.read(value)),
+      write: kind.write,
+    };
+  },
+
+  /**
+   * An absent key reads as undefined; unlike `optional`, a null fails the read. For
+   * messages whose sender leaves a key out and never writes null.
+   */
+  absentOr<T>(kind: JsonKind<T>): JsonKind<T | undefined> {
+    return {
+      read: (value) => (value === undefined ? undefined : kind.read(value)),
       write: kind.write,
     };
   },
@@ -344,24 +364,12 @@ export interface FieldSpec<T> {
   readonly omitWhenAbsent?: boolean;
 }
 
-/** One entry for every data field of the record class, in the order the writer writes the keys. */
-export type TypedFieldTable<T> = {
-  readonly [K in DataKey<T>]: JsonKind<T[K]> | FieldSpec<T[K]>;
-};
-
 export interface FieldTableOptions<Field extends string> {
   /**
    * The order the fields are read in, when it is not the writer's: the first wrong value
    * in this order is the one reported.
    */
   readonly readOrder?: readonly Field[];
-}
-
-export interface RecordFields<T> {
-  /** The record's fields from a decoded JSON object; the first wrong value fails the read. */
-  read(json: unknown): RecordInit<T>;
-  /** The record's JSON object, its keys in the table's order. */
-  write(record: T): JsonObject;
 }
 
 /** What a field table may hold: a kind or a field spec for each field. */
@@ -394,8 +402,8 @@ export type FieldsOf<F> = F extends TableFields<infer Table> ? TableData<Table> 
 
 interface Entry {
   readonly field: string;
-  // The table is typed against the record class; past that check each entry only moves
-  // values between that class and JSON, so its value type is erased here.
+  // The record's type comes from the table; past that each entry only moves values
+  // between the record and JSON, so its value type is erased here.
   readonly kind: JsonKind<unknown>;
   readonly key: string;
   readonly fallbackKey: string | undefined;
@@ -432,18 +440,7 @@ export function fieldTable<Table extends FieldTableShape>(
   table: Table,
   options: FieldTableOptions<keyof Table & string> = {},
 ): TableFields<Table> {
-  return typedFieldTable<TableData<Table>>(
-    table as unknown as TypedFieldTable<TableData<Table>>,
-    options as FieldTableOptions<DataKey<TableData<Table>>>,
-  ) as TableFields<Table>;
-}
-
-/** A field table checked against a record class declared by hand. */
-export function typedFieldTable<T>(
-  table: TypedFieldTable<T>,
-  options: FieldTableOptions<DataKey<T>> = {},
-): RecordFields<T> {
-  const declared = table as Record<string, JsonKind<unknown> | FieldSpec<unknown>>;
+  const declared: FieldTableShape = table;
   const entries = Object.keys(declared).map((field) => entryOf(field, declared[field]!));
   const byField = new Map(entries.map((entry) => [entry.field, entry]));
   const readOrder = options.readOrder ?? entries.map((entry) => entry.field);
@@ -469,8 +466,8 @@ export function typedFieldTable<T>(
         }
         fields[entry.field] = withField(key, () => entry.kind.read(value));
       }
-      // Each value came from its field's kind, which the table's type ties to the class.
-      return fields as RecordInit<T>;
+      // Each value came from its field's kind, which is what the table's type says.
+      return fields as TableData<Table>;
     },
 
     write(record) {
@@ -503,6 +500,20 @@ export function fieldOf<T>(reply: unknown, key: string, kind: JsonKind<T>): T {
 export function dataOf<T>(reply: unknown, reader: (data: unknown) => T): T {
   const data = valueAt(asJsonObject(reply), 'data');
   return withField('data', () => reader(data));
+}
+
+/**
+ * What `read` gives, or undefined when the value is not of the shape it reads (a
+ * `JsonReadError`) or the text it decodes is no JSON (a `JsonDecodeError`): for messages
+ * that are dropped, not reported, when they are malformed.
+ */
+export function tryRead<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonReadError || error instanceof JsonDecodeError) return undefined;
+    throw error;
+  }
 }
 
 /** The text form of a JSON value: texts as they are, anything else as its JSON text; absent stays absent. */

@@ -1,9 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { uploadsStore } from '../../fake-backend/uploads/uploadsStore';
 import { server } from '../test/server';
+import { JSON_BODY_LIMIT_BYTES } from '../services/transport';
 import { FAKE_UPLOAD_ROUTE, fakeCloudStorage } from './cloudStorageFake';
-import type { UploadProgress } from './cloudStorage';
+import { UploadCancelledError, type UploadProgress } from './cloudStorage';
 
+const MOVED_URL = 'http://localhost:3000/__fake/moved';
 const metadata = { contentType: 'image/jpeg', customMetadata: { 'picked-file-path': 'cat.jpg' } };
 
 describe('the fake cloud storage', () => {
@@ -45,10 +47,47 @@ describe('the fake cloud storage', () => {
     ['a list', () => HttpResponse.json([{ url: '/x.jpg' }], { status: 201 })],
     ['a URL that is no text', () => HttpResponse.json({ url: 42 }, { status: 201 })],
     ['a message that is no text', () => HttpResponse.json({ message: ['x'] }, { status: 500 })],
+    [
+      'a redirect, which it does not follow',
+      () => new HttpResponse(null, { status: 303, headers: { Location: MOVED_URL } }),
+    ],
+    [
+      'a reply past the cap',
+      () => HttpResponse.arrayBuffer(new Uint8Array(JSON_BODY_LIMIT_BYTES + 1).buffer),
+    ],
+    ['a refused connection', () => HttpResponse.error()],
   ])('fails plainly on %s', async (_case, reply) => {
-    server.use(http.post(`*${FAKE_UPLOAD_ROUTE}`, reply));
+    // Where the redirect points: a stored upload's reply, had the request gone there.
+    server.use(
+      http.post(`*${FAKE_UPLOAD_ROUTE}`, reply),
+      http.all(MOVED_URL, () => HttpResponse.json({ url: '/moved.jpg' }, { status: 201 })),
+    );
     const upload = fakeCloudStorage.upload('uploads/1.jpg', new Blob(['x']), metadata, () => {});
     await expect(upload.result).rejects.toThrow(/^Upload failed$/);
+  });
+
+  it('stops the transfer on cancel: the result says so and nothing is stored', async () => {
+    let arrived: () => void = () => {};
+    const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+    let requestSignal: AbortSignal | undefined;
+    server.use(
+      http.post(`*${FAKE_UPLOAD_ROUTE}`, ({ request }) => {
+        requestSignal = request.signal;
+        arrived();
+        return new Promise<Response>(() => {});
+      }),
+    );
+    const progress: UploadProgress[] = [];
+    const upload = fakeCloudStorage.upload('uploads/1.jpg', new Blob(['x']), metadata, (event) =>
+      progress.push(event),
+    );
+    await requestArrived;
+    upload.cancel();
+
+    await expect(upload.result).rejects.toBeInstanceOf(UploadCancelledError);
+    expect(requestSignal?.aborted).toBe(true);
+    expect(progress).toEqual([{ bytesTransferred: 0, totalBytes: 1 }]);
+    expect(uploadsStore.get('uploads/1.jpg')).toBeUndefined();
   });
 
   it('answers 404 for an object never stored', async () => {

@@ -1,47 +1,54 @@
+import { decodeJson, fieldOf, kinds } from '../model/json';
+import { transport } from '../services/transport';
 import { UploadCancelledError, type CloudStorage } from './cloudStorage';
 
 /** The fake back end's upload route; the object is then served at its `url`. */
 export const FAKE_UPLOAD_ROUTE = '/__fake/uploads';
 
+const UPLOAD_FAILED = 'Upload failed';
+
 /**
- * Uploads into the fake back end. The body is binary, which the app's text transport
- * does not carry, so this adapter uses `fetch` itself. Progress comes at the start and
- * the end only: `fetch` reports none in between.
+ * Uploads into the fake back end through the app's transport, so the request refuses
+ * redirects and its reply is capped like any other. Progress comes at the start and the
+ * end only: fetch reports none in between.
  */
 export const fakeCloudStorage: CloudStorage = {
   upload(path, data, metadata, onProgress) {
     const abort = new AbortController();
     const query = new URLSearchParams({ path, ...prefixed(metadata.customMetadata) });
     onProgress({ bytesTransferred: 0, totalBytes: data.size });
-    const result = data
-      .arrayBuffer()
-      .then((body) =>
-        fetch(`${FAKE_UPLOAD_ROUTE}?${query.toString()}`, {
-          method: 'POST',
-          headers: { 'Content-Type': metadata.contentType },
-          body,
-          signal: abort.signal,
-        }),
-      )
-      .then(
-        async (response) => {
-          const decoded: unknown = await response.json().catch(() => undefined);
-          // Not JSON, JSON null or a list: a reply without its fields.
-          const reply: { url?: unknown; message?: unknown } =
-            typeof decoded === 'object' && decoded !== null ? decoded : {};
-          if (!response.ok || typeof reply.url !== 'string') {
-            throw new Error(typeof reply.message === 'string' ? reply.message : 'Upload failed');
-          }
-          onProgress({ bytesTransferred: data.size, totalBytes: data.size });
-          return new URL(reply.url, window.location.href).href;
-        },
-        (error: unknown) => {
-          throw abort.signal.aborted ? new UploadCancelledError() : error;
-        },
-      );
+    const result = transport
+      .send({
+        method: 'POST',
+        url: new URL(`${FAKE_UPLOAD_ROUTE}?${query.toString()}`, window.location.href).href,
+        body: { data, contentType: metadata.contentType },
+        signal: abort.signal,
+      })
+      .then((reply) => {
+        if (!reply.ok) {
+          throw reply.failure === 'aborted' ? new UploadCancelledError() : new Error(UPLOAD_FAILED);
+        }
+        const url = textField(reply.text, 'url');
+        if (reply.status < 200 || reply.status > 299 || url === undefined) {
+          throw new Error(textField(reply.text, 'message') ?? UPLOAD_FAILED);
+        }
+        onProgress({ bytesTransferred: data.size, totalBytes: data.size });
+        return new URL(url, window.location.href).href;
+      });
     return { result, cancel: () => abort.abort() };
   },
 };
+
+const lenientText = kinds.lenient(kinds.text);
+
+/** A text field of the reply; absent when it is no text or the reply no JSON object. */
+function textField(replyText: string, key: string): string | undefined {
+  try {
+    return fieldOf(decodeJson(replyText), key, lenientText);
+  } catch {
+    return undefined;
+  }
+}
 
 /** Custom metadata travels as "meta-<key>" query parameters. */
 function prefixed(metadata: Record<string, string>): Record<string, string> {

@@ -1,17 +1,17 @@
 import type { MessagePayload } from 'firebase/messaging';
+import { fieldOf, isJsonObject, kinds, tryRead } from '../model/json';
 import type { PushMessage } from './push';
 
 // Types only from the SDK: the service worker and the page adapter both read its payloads.
 
-function notificationPart(
-  notification: { title?: unknown; body?: unknown } | undefined,
-): PushMessage['notification'] {
-  if (!notification) return undefined;
-  const { title, body } = notification;
-  return {
-    ...(typeof title === 'string' && { title }),
-    ...(typeof body === 'string' && { body }),
-  };
+const { lenient, object, text } = kinds;
+
+/** The title and body that are texts; anything else there is left out. */
+function notificationPart(notification: unknown): PushMessage['notification'] {
+  if (!isJsonObject(notification)) return undefined;
+  const title = fieldOf(notification, 'title', lenient(text));
+  const body = fieldOf(notification, 'body', lenient(text));
+  return { ...(title !== undefined && { title }), ...(body !== undefined && { body }) };
 }
 
 /** A message as the SDK hands it to `onMessage` and `onBackgroundMessage`. */
@@ -40,19 +40,13 @@ export const SDK_MESSAGE_KEY = 'FCM_MSG';
 
 /** The message of a notification the SDK showed, from its data; undefined for any other. */
 export function pushMessageOfSdkNotification(data: unknown): PushMessage | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const wire: unknown = (data as Record<string, unknown>)[SDK_MESSAGE_KEY];
-  if (typeof wire !== 'object' || wire === null) return undefined;
-  const { fcmMessageId, notification, data: messageData } = wire as Record<string, unknown>;
-  const part = notificationPart(
-    typeof notification === 'object' && notification !== null ? notification : undefined,
-  );
+  const wire = tryRead(() => fieldOf(data, SDK_MESSAGE_KEY, object));
+  if (wire === undefined) return undefined;
+  const messageId = fieldOf(wire, 'fcmMessageId', lenient(text));
+  const part = notificationPart(fieldOf(wire, 'notification', lenient(object)));
   return {
-    ...(typeof fcmMessageId === 'string' && { messageId: fcmMessageId }),
+    ...(messageId !== undefined && { messageId }),
     ...(part && { notification: part }),
-    data:
-      typeof messageData === 'object' && messageData !== null
-        ? { ...(messageData as Record<string, unknown>) }
-        : {},
+    data: { ...fieldOf(wire, 'data', lenient(object)) },
   };
 }

@@ -1,4 +1,5 @@
 import { devLog } from '../framework/devLog';
+import { decodeJson, tryRead } from '../model/json';
 import type { PushHandler, PushMessage, PushPort } from './push';
 import { askNotificationPermission, deliver, openedByTap } from './pushShared';
 import { postToWorker } from './workerChannel';
@@ -51,12 +52,7 @@ export function createFakePush(platform: FakePushPlatform): PushPort {
   const token = supported ? platform.randomToken() : undefined;
 
   const receive = (data: string) => {
-    let message: PushMessage | undefined;
-    try {
-      message = readPushMessage(JSON.parse(data));
-    } catch {
-      message = undefined;
-    }
+    const message = tryRead(() => readPushMessage(decodeJson(data)));
     if (!message) {
       devLog('Fake push: a malformed message was dropped');
       return;

@@ -1,3 +1,4 @@
+import { asJsonObject, fieldOf, kinds, tryRead } from '../model/json';
 import type { LocalNotification, ReceivedNotification } from './localNotifications';
 import type { PushMessage } from './push';
 
@@ -42,70 +43,78 @@ export function notificationArguments(
   ];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const { absentOr, optional, lenient, asReceived, int, object, text } = kinds;
 
-const optionalText = (value: unknown): value is string | undefined =>
-  value === undefined || typeof value === 'string';
+// Both sides post what they built themselves: a key is left out, never null, so a null
+// is refused like any other wrong value.
 
-function readPayload(value: unknown): Payload | null {
+/** The payload: a text (or nothing) under each key; absent and null give none. */
+function readPayload(value: unknown): Payload {
   if (value === undefined || value === null) return undefined;
-  if (!isRecord(value) || !Object.values(value).every(optionalText)) return null;
-  return value as Record<string, string | undefined>;
+  const payload = asJsonObject(value);
+  for (const key of Object.keys(payload)) fieldOf(payload, key, absentOr(text));
+  return payload as Record<string, string | undefined>;
+}
+
+function readNotificationPart(value: unknown): NonNullable<PushMessage['notification']> {
+  const title = fieldOf(value, 'title', absentOr(text));
+  const body = fieldOf(value, 'body', absentOr(text));
+  return { ...(title !== undefined && { title }), ...(body !== undefined && { body }) };
 }
 
 /** The id and payload of one of the app's notifications, from its `data`; else undefined. */
 export function receivedNotificationOf(data: unknown): ReceivedNotification | undefined {
-  if (!isRecord(data) || !Number.isInteger(data['id'])) return undefined;
-  const payload = readPayload(data['payload']);
-  return payload === null ? undefined : { id: data['id'] as number, payload };
+  return tryRead(() => ({
+    id: fieldOf(data, 'id', int),
+    payload: readPayload(fieldOf(data, 'payload', optional(asReceived))),
+  }));
 }
 
 /** A push message from outside (the fake's stream, another context), checked; else undefined. */
 export function readPushMessage(value: unknown): PushMessage | undefined {
-  if (!isRecord(value) || !isRecord(value['data'])) return undefined;
-  const { messageId, notification } = value;
-  if (!optionalText(messageId)) return undefined;
-  if (notification === undefined) {
-    return { ...(messageId !== undefined && { messageId }), data: value['data'] };
-  }
-  if (!isRecord(notification)) return undefined;
-  const { title, body } = notification;
-  if (!optionalText(title) || !optionalText(body)) return undefined;
-  return {
-    ...(messageId !== undefined && { messageId }),
-    notification: { ...(title !== undefined && { title }), ...(body !== undefined && { body }) },
-    data: value['data'],
-  };
+  return tryRead(() => {
+    const data = fieldOf(value, 'data', object);
+    const messageId = fieldOf(value, 'messageId', absentOr(text));
+    const notification = fieldOf(value, 'notification', absentOr(object));
+    return {
+      ...(messageId !== undefined && { messageId }),
+      ...(notification !== undefined && { notification: readNotificationPart(notification) }),
+      data,
+    };
+  });
 }
 
 export function readWorkerMessage(value: unknown): WorkerToPageMessage | undefined {
-  if (!isRecord(value)) return undefined;
-  switch (value['type']) {
-    case 'notification-action':
-    case 'notification-dismissed': {
-      const notification = receivedNotificationOf(value);
-      return notification && { type: value['type'], ...notification };
+  return tryRead(() => {
+    const type = fieldOf(value, 'type', lenient(text));
+    switch (type) {
+      case 'notification-action':
+      case 'notification-dismissed': {
+        const notification = receivedNotificationOf(value);
+        return notification && { type, ...notification };
+      }
+      case 'push-opened': {
+        const message = readPushMessage(fieldOf(value, 'message', optional(asReceived)));
+        return message && { type, message };
+      }
+      default:
+        return undefined;
     }
-    case 'push-opened': {
-      const message = readPushMessage(value['message']);
-      return message && { type: 'push-opened', message };
-    }
-    default:
-      return undefined;
-  }
+  });
 }
 
 export function readPageMessage(value: unknown): PageToWorkerMessage | undefined {
-  if (!isRecord(value)) return undefined;
-  switch (value['type']) {
-    case 'push-background': {
-      const message = readPushMessage(value['message']);
-      return message && { type: 'push-background', message };
+  return tryRead(() => {
+    const type = fieldOf(value, 'type', lenient(text));
+    switch (type) {
+      case 'push-background': {
+        const message = readPushMessage(fieldOf(value, 'message', optional(asReceived)));
+        return message && { type, message };
+      }
+      case 'launch-messages':
+        return { type };
+      default:
+        return undefined;
     }
-    case 'launch-messages':
-      return { type: 'launch-messages' };
-    default:
-      return undefined;
-  }
+  });
 }

@@ -1,6 +1,7 @@
 import type englishTable from '../../public/assets/lang/en.json';
 import { App } from '../config/App';
 import { setTranslationTables, type TranslationTables } from '../framework/tr';
+import { isJsonObject } from '../model/json';
 
 // The shipped English table is the list of keys the compiler accepts.
 declare module '../framework/tr' {
@@ -8,11 +9,6 @@ declare module '../framework/tr' {
     table: typeof englishTable;
   }
 }
-
-type JsonObject = { [key: string]: unknown };
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reads a shipped asset as text; the browser's HTTP cache keeps it. */
 export type AssetLoader = (path: string) => Promise<string>;
@@ -43,17 +39,18 @@ export class AppTranslations {
       return { locale: entry.locale || 'en_US', file, text };
     });
     for (const { locale, file, text } of tables) {
+      // The parser's own message, which points at the fault: a shipped table holds nothing private.
       const decoded: unknown = JSON.parse(await text);
-      if (!isObject(decoded)) throw new Error(`${file} is not a JSON object`);
+      if (!isJsonObject(decoded)) throw new Error(`${file} is not a JSON object`);
       this.keys[locale] = this._flattenMap(decoded);
     }
   }
 
-  _flattenMap(json: JsonObject, prefix = ''): Record<string, string> {
+  _flattenMap(json: Record<string, unknown>, prefix = ''): Record<string, string> {
     const flat: Record<string, string> = {};
     for (const [name, value] of Object.entries(json)) {
       const key = prefix ? `${prefix}.${name}` : name;
-      if (isObject(value)) Object.assign(flat, this._flattenMap(value, key));
+      if (isJsonObject(value)) Object.assign(flat, this._flattenMap(value, key));
       else flat[key] = String(value);
     }
     return flat;

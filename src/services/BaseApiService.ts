@@ -1,5 +1,6 @@
 import { baseUrl } from '../config/baseUrl';
 import { devLog } from '../framework/devLog';
+import { decodeJson, fieldOf, isJsonObject, kinds } from '../model/json';
 import { Secure } from '../utils/Secure';
 import { errorText } from './errorText';
 import { isSessionExpiredText, NO_TOKEN_TEXT, SOMETHING_WENT_WRONG_TEXT } from './failureText';
@@ -29,24 +30,21 @@ class ServerError extends Error {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const NOT_JSON = Symbol('not JSON');
-
-const parseJson = (text: string): unknown => {
+/** The decoded body; a body that is no JSON says nothing useful to the driver. */
+function decodeBody(text: string): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return decodeJson(text);
   } catch {
-    return NOT_JSON;
+    throw new ServerError(SOMETHING_WENT_WRONG_TEXT);
   }
-};
+}
 
 /** "errors" first, then "message"; an empty or unreadable envelope says nothing useful. */
 const serverErrorValue = (parsed: unknown): unknown => {
-  if (!isObject(parsed)) return SOMETHING_WENT_WRONG_TEXT;
-  for (const value of [parsed.errors, parsed.message]) {
-    if (value !== undefined && value !== null && errorText(value) !== '') return value;
+  if (!isJsonObject(parsed)) return SOMETHING_WENT_WRONG_TEXT;
+  for (const key of ['errors', 'message']) {
+    const value = fieldOf(parsed, key, kinds.optional(kinds.asReceived));
+    if (value !== undefined && errorText(value) !== '') return value;
   }
   return SOMETHING_WENT_WRONG_TEXT;
 };
@@ -132,15 +130,11 @@ export class BaseApiService {
     if (isSuccessStatus(status)) {
       // A success without a body (such as 204) carries nothing to read.
       if (text.trim() === '') return {};
-      const parsed = parseJson(text);
-      if (parsed === NOT_JSON) throw new ServerError(SOMETHING_WENT_WRONG_TEXT);
+      const parsed = decodeBody(text);
       // A JSON null carries no value: callers must read it as "nothing", not as success.
       return parsed === null ? undefined : parsed;
     }
-    const parsed = parseJson(text);
-    throw new ServerError(
-      parsed === NOT_JSON ? SOMETHING_WENT_WRONG_TEXT : serverErrorValue(parsed),
-    );
+    throw new ServerError(serverErrorValue(decodeBody(text)));
   }
 
   private _handleError(error: unknown): void {

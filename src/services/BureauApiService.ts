@@ -1,11 +1,11 @@
 import { App } from '../config/App';
 import { env } from '../config/env';
+import { decodeJson, fieldOf, isJsonObject, kinds, tryRead } from '../model/json';
 import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../utils/BureauPaths';
 import { Urls } from '../utils/Urls';
 import { SOMETHING_WENT_WRONG_TEXT } from './failureText';
 import { isSuccessStatus, jsonHeaders, sendJsonRequest } from './jsonRequest';
 import { LoaderService } from './LoaderService';
-import { decodeReplyJson } from './replyJson';
 
 /** Sent first in every body: the driver's consent, as the service requires it. */
 export const CONSENT_ENTRIES = Object.freeze({
@@ -13,19 +13,20 @@ export const CONSENT_ENTRIES = Object.freeze({
   consentText: 'I approve Zolvi Driver to capture and process user data based on user consent',
 });
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const { lenient, list, object, asReceived, text } = kinds;
 
-const filledText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
+/** A "message" that is a text and not empty; anything else says nothing. */
+function filledMessageOf(json: unknown): string | undefined {
+  const message = isJsonObject(json) ? fieldOf(json, 'message', lenient(text)) : undefined;
+  return message === '' ? undefined : message;
+}
 
 /** The service's own error object first, then its plain message. */
 function errorTextOf(body: unknown): string {
-  if (!isObject(body)) return SOMETHING_WENT_WRONG_TEXT;
-  const error = body['error'];
+  if (!isJsonObject(body)) return SOMETHING_WENT_WRONG_TEXT;
   return (
-    (isObject(error) ? filledText(error['message']) : undefined) ??
-    filledText(body['message']) ??
+    filledMessageOf(fieldOf(body, 'error', lenient(object))) ??
+    filledMessageOf(body) ??
     SOMETHING_WENT_WRONG_TEXT
   );
 }
@@ -69,8 +70,7 @@ export class BureauApiService {
   /** An empty list when the request failed or the reply lists no "documents". */
   async getAllIssuedDocuments(sessionId: string): Promise<unknown[]> {
     const reply = await this.post(BureauPaths.getAllIssuedDocuments, { sessionId });
-    const documents = isObject(reply) ? reply['documents'] : undefined;
-    return Array.isArray(documents) ? (documents as unknown[]) : [];
+    return tryRead(() => fieldOf(reply, 'documents', list(asReceived))) ?? [];
   }
 
   getIssuedDocumentDetail(sessionId: string, uri: string): Promise<unknown> {
@@ -86,7 +86,7 @@ export class BureauApiService {
       headers: () => this.headers(),
       json: { ...CONSENT_ENTRIES, ...entries },
       read: (status, text) => {
-        const body = decodeReplyJson(text);
+        const body = decodeJson(text);
         if (isSuccessStatus(status)) return body;
         throw new Error(errorTextOf(body));
       },

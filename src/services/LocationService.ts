@@ -1,15 +1,15 @@
 import { devLog } from '../framework/devLog';
+import { fieldOf, kinds, tryRead } from '../model/json';
 import { loadAsset, type AssetLoader } from './AppTranslations';
 
 const CITIES_FILE = 'assets/cities.json';
 
-type CityEntry = { state: string; name: string };
-
-const isCityEntry = (value: unknown): value is CityEntry =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as { state?: unknown }).state === 'string' &&
-  typeof (value as { name?: unknown }).name === 'string';
+/** One city of the list; undefined unless both are texts. */
+const cityEntryOf = (value: unknown): { state: string; name: string } | undefined =>
+  tryRead(() => ({
+    state: fieldOf(value, 'state', kinds.text),
+    name: fieldOf(value, 'name', kinds.text),
+  }));
 
 /** The Indian states and their cities, read once at start-up for the profile form. */
 export class LocationService {
@@ -24,6 +24,7 @@ export class LocationService {
     if (LocationService.citiesByState) return;
     let decoded: unknown;
     try {
+      // The parser's own message, which points at the fault: the shipped list holds nothing private.
       decoded = JSON.parse(await load(CITIES_FILE));
     } catch (error) {
       devLog('Error loading states and cities: ', error);
@@ -35,8 +36,9 @@ export class LocationService {
     }
     const citiesByState = new Map<string, string[]>();
     let skipped = 0;
-    for (const entry of decoded) {
-      if (!isCityEntry(entry)) {
+    for (const each of decoded) {
+      const entry = cityEntryOf(each);
+      if (!entry) {
         skipped++;
         continue;
       }

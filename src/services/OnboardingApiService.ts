@@ -1,7 +1,7 @@
+import { decodeJson } from '../model/json';
 import { BaseApiService } from './BaseApiService';
 import { isSuccessStatus, sendJsonRequest } from './jsonRequest';
 import { LoaderService } from './LoaderService';
-import { decodeReplyJson } from './replyJson';
 import type { HttpMethod } from './transport';
 
 /** The HTTP outcome and the decoded body of a reply, whatever its status. */
@@ -50,7 +50,7 @@ export class OnboardingApiService {
       ...BaseApiService.backEndTarget(method, path, withToken),
       json,
       statusLabel: method === 'GET' ? 'status' : 'status code',
-      read: (status, text) => ({ status: isSuccessStatus(status), body: decodeReplyJson(text) }),
+      read: (status, text) => ({ status: isSuccessStatus(status), body: decodeJson(text) }),
       show: (text) => this.loaderService._showNotification(text),
     });
   }

@@ -1,5 +1,6 @@
 import { baseUrl } from '../config/baseUrl';
 import { devLog } from '../framework/devLog';
+import { decodeJson, fieldOf, kinds, tryRead } from '../model/json';
 import { transport } from './transport';
 
 /** A reply that arrived, whatever its status. */
@@ -59,12 +60,6 @@ export class OndemandApi {
 
 /** The reply's "message" when it is JSON with a non-empty text there. */
 export function replyMessage(text: string): string | undefined {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-    const message: unknown = (parsed as Record<string, unknown>)['message'];
-    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-  } catch {
-    return undefined;
-  }
+  const message = tryRead(() => fieldOf(decodeJson(text), 'message', kinds.lenient(kinds.text)));
+  return message?.trim() ? message : undefined;
 }

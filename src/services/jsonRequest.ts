@@ -1,4 +1,5 @@
 import { devLog } from '../framework/devLog';
+import { JsonDecodeError } from '../model/json';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import {
   isNetworkFailureText,
@@ -6,7 +7,6 @@ import {
   SESSION_EXPIRED_TEXT,
   SOMETHING_WENT_WRONG_TEXT,
 } from './failureText';
-import { ReplyNotJsonError } from './replyJson';
 import { transport, type HttpMethod } from './transport';
 
 const REQUEST_LIMIT_MS = 15_000;
@@ -69,7 +69,7 @@ export async function sendJsonRequest<T>(request: JsonRequest<T>): Promise<T | u
     return request.read(result.status, result.text);
   } catch (error) {
     if (request.onFailure) request.onFailure(error);
-    else if (error instanceof ReplyNotJsonError) {
+    else if (error instanceof JsonDecodeError) {
       devLog(`API Error: ${devLog.describe(error)}`);
       show(SOMETHING_WENT_WRONG_TEXT);
     } else reportFailureText(devLog.describe(error), show);

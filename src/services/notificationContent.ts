@@ -1,3 +1,4 @@
+import { jsonTextOf } from '../model/json';
 import { Clock } from '../platform/clock';
 import type { LocalNotification } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
@@ -30,22 +31,10 @@ export function notificationIdOf(message: PushMessage): number {
   return Clock.now().getTime() % CLOCK_ID_RANGE;
 }
 
-/** A value as text: texts as they are, anything else as its JSON text; absent stays absent. */
-export function textFormOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    // A cycle or a bigint cannot come out of a decoded message; say something rather than fail.
-    return String(value);
-  }
-}
-
 /** The message data with every value as text, keys unchanged. */
 export function payloadOf(data: Record<string, unknown>): Record<string, string | undefined> {
   const payload: Record<string, string | undefined> = {};
-  for (const [key, value] of Object.entries(data)) payload[key] = textFormOf(value);
+  for (const [key, value] of Object.entries(data)) payload[key] = jsonTextOf(value);
   return payload;
 }
 
@@ -64,8 +53,8 @@ export function foregroundNotification(message: PushMessage): LocalNotification 
   const data = message.data;
   return notificationOf(
     message,
-    message.notification?.title ?? textFormOf(data['title']) ?? DEFAULT_NOTIFICATION_TITLE,
-    message.notification?.body ?? textFormOf(data['body']) ?? '',
+    message.notification?.title ?? jsonTextOf(data['title']) ?? DEFAULT_NOTIFICATION_TITLE,
+    message.notification?.body ?? jsonTextOf(data['body']) ?? '',
   );
 }
 

@@ -1,13 +1,19 @@
 import { http, HttpResponse } from 'msw';
 import { recordRequests, type SentRequest } from '../test/recordRequests';
 import { server } from '../test/server';
-import { JSON_BODY_LIMIT_BYTES, transport, type TransportRequest } from './transport';
+import {
+  JSON_BODY_LIMIT_BYTES,
+  transport,
+  type TransportReadMode,
+  type TransportRequest,
+} from './transport';
 
 const THING_URL = 'http://localhost:3000/__transport/thing';
 
 /** Answers every method on `url` with `reply` and records what arrived. */
 function serve(
-  reply: () => Response | Promise<Response> = () => HttpResponse.json({ ok: 1 }),
+  reply: (info: { request: Request }) => Response | Promise<Response> = () =>
+    HttpResponse.json({ ok: 1 }),
   url = THING_URL,
 ) {
   // Handlers match the path only; the query is in the recorded URL.
@@ -75,11 +81,65 @@ describe('transport requests', () => {
         mode: 'cors',
       },
     ],
+    [
+      'a Blob body',
+      // Under the content type given, not the Blob's own.
+      {
+        method: 'POST',
+        url: THING_URL,
+        headers: { Authorization: 'Bearer t-1' },
+        body: { data: new Blob(['<jpeg>'], { type: 'text/plain' }), contentType: 'image/jpeg' },
+      },
+      {
+        method: 'POST',
+        headers: { authorization: 'Bearer t-1', 'content-type': 'image/jpeg' },
+        body: '<jpeg>',
+        cache: 'no-store',
+        redirect: 'error',
+        mode: 'cors',
+      },
+    ],
+    [
+      'a byte body',
+      // Its content type replaces the one in the headers.
+      {
+        method: 'PUT',
+        url: THING_URL,
+        headers: { 'content-type': 'application/json' },
+        body: { data: new TextEncoder().encode('raw'), contentType: 'application/octet-stream' },
+      },
+      {
+        method: 'PUT',
+        headers: { 'content-type': 'application/octet-stream' },
+        body: 'raw',
+        cache: 'no-store',
+        redirect: 'error',
+        mode: 'cors',
+      },
+    ],
   ])('sends %s as given, never from or into the HTTP cache', async (_, request, expected) => {
     const seen = serve(undefined, request.url);
     await transport.send(request);
     // Every field but the path, which only repeats the URL.
     expect(await seen.sent()).toEqual([expect.objectContaining({ url: THING_URL, ...expected })]);
+  });
+
+  it('sends and reads every byte value unchanged, the reply as a Blob of its content type', async () => {
+    const everyByte = Uint8Array.from({ length: 256 }, (_, index) => index);
+    serve(
+      async ({ request }) =>
+        new HttpResponse(await request.arrayBuffer(), { headers: { 'Content-Type': 'image/png' } }),
+    );
+    const result = await transport.send({
+      method: 'POST',
+      url: THING_URL,
+      body: { data: new Blob([everyByte]), contentType: 'application/octet-stream' },
+      read: 'blob',
+    });
+    if (!result.ok) throw new Error(`failed: ${result.failure}`);
+    expect(result).toMatchObject({ status: 200, byteLength: 256 });
+    expect(result.blob.type).toBe('image/png');
+    expect(new Uint8Array(await result.blob.arrayBuffer())).toEqual(everyByte);
   });
 
   it('sends nothing when the JSON body cannot be encoded', async () => {
@@ -130,6 +190,12 @@ describe('transport replies', () => {
       { ok: false, failure: 'over-size' },
     ],
     [
+      'a Blob one byte over the cap',
+      () => new HttpResponse(chunked(bytes(6), bytes(5))),
+      { maxBodyBytes: 10, read: 'blob' },
+      { ok: false, failure: 'over-size' },
+    ],
+    [
       'a JSON body over the default cap',
       () => HttpResponse.arrayBuffer(bytes(JSON_BODY_LIMIT_BYTES + 1).buffer),
       {},
@@ -162,7 +228,8 @@ describe('transport replies', () => {
     serve(
       () =>
         new HttpResponse(null, {
-          status: 307,
+          // 303, which a follow re-sends as a GET: a test stand-in cannot re-send a POST body.
+          status: 303,
           headers: { Location: 'http://localhost:3000/__transport/elsewhere' },
         }),
     );
@@ -170,46 +237,80 @@ describe('transport replies', () => {
     expect(elsewhere.started).toHaveLength(requestsElsewhere);
   });
 
-  it('stops reading an endless body at the cap and cancels it', async () => {
-    let chunksServed = 0;
-    const cancelled = vi.fn();
-    const endless = new ReadableStream<Uint8Array>({
-      pull(stream) {
-        chunksServed += 1;
-        stream.enqueue(bytes(64 * 1024));
-      },
-      cancel: cancelled,
-    });
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(endless)),
-    );
-    await expect(transport.send({ url: THING_URL, maxBodyBytes: 1024 * 1024 })).resolves.toEqual({
-      ok: false,
-      failure: 'over-size',
-    });
-    expect(cancelled).toHaveBeenCalled();
-    // The cap plus the chunk that crossed it and at most one read ahead.
-    expect(chunksServed).toBeLessThanOrEqual(18);
-  });
+  it.each<TransportReadMode>(['text', 'blob'])(
+    'stops reading an endless body at the cap and cancels it (%s)',
+    async (read) => {
+      let chunksServed = 0;
+      const cancelled = vi.fn();
+      const endless = new ReadableStream<Uint8Array>({
+        pull(stream) {
+          chunksServed += 1;
+          stream.enqueue(bytes(64 * 1024));
+        },
+        cancel: cancelled,
+      });
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(endless)),
+      );
+      await expect(
+        transport.send({ url: THING_URL, maxBodyBytes: 1024 * 1024, read }),
+      ).resolves.toEqual({
+        ok: false,
+        failure: 'over-size',
+      });
+      expect(cancelled).toHaveBeenCalled();
+      // The cap plus the chunk that crossed it and at most one read ahead.
+      expect(chunksServed).toBeLessThanOrEqual(18);
+    },
+  );
 });
 
-describe('transport time limit', () => {
-  it.each([
-    ['with no reply', () => new Promise<Response>(() => {})],
-    [
-      'with a body that stalls',
-      () => new HttpResponse(new ReadableStream({ start: (s) => s.enqueue(bytes(10)) })),
-    ],
-  ])('fails as a time-out %s once the limit runs out', async (_, reply) => {
+/** Ends a request after 3 s: by its time limit, or by the caller's abort well within one. */
+const endings: Record<'time-out' | 'aborted', () => Partial<TransportRequest>> = {
+  'time-out': () => ({ timeLimitMs: 3000 }),
+  aborted: () => {
+    const caller = new AbortController();
+    setTimeout(() => caller.abort(), 3000);
+    return { signal: caller.signal, timeLimitMs: 60_000 };
+  },
+};
+
+const stalls: [string, () => Response | Promise<Response>][] = [
+  ['with no reply', () => new Promise<Response>(() => {})],
+  [
+    'with a body that stalls',
+    () => new HttpResponse(new ReadableStream({ start: (s) => s.enqueue(bytes(10)) })),
+  ],
+];
+
+describe('transport time limit and caller abort', () => {
+  it.each(
+    (['time-out', 'aborted'] as const).flatMap((ending) =>
+      stalls.map(([stall, reply]) => [ending, stall, reply] as const),
+    ),
+  )('fails as %s %s once it ends', async (ending, _, reply) => {
     vi.useFakeTimers();
     serve(reply);
     let result: unknown = 'pending';
-    void transport.send({ url: THING_URL, timeLimitMs: 3000 }).then((value) => (result = value));
+    void transport.send({ url: THING_URL, ...endings[ending]() }).then((value) => (result = value));
     await vi.advanceTimersByTimeAsync(2999);
     expect(result).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ ok: false, failure: 'time-out' });
+    expect(result).toEqual({ ok: false, failure: ending });
+  });
+
+  it('sends nothing for a signal aborted before the call', async () => {
+    const seen = serve();
+    await expect(
+      transport.send({
+        method: 'POST',
+        url: THING_URL,
+        body: { data: new Blob(['x']), contentType: 'image/jpeg' },
+        signal: AbortSignal.abort(),
+      }),
+    ).resolves.toEqual({ ok: false, failure: 'aborted' });
+    expect(seen.started).toEqual([]);
   });
 
   it('waits as long as it takes without a limit', async () => {

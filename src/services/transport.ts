@@ -2,37 +2,56 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /**
  * How a request ended without a usable reply: no complete reply arrived, the time limit
- * ran out, or the body grew past its cap. A refused redirect is a 'connection' failure:
- * fetch reports it as the same network error, and like a dropped connection it leaves
- * nothing the driver could act on, so clients stay silent on both.
+ * ran out, the caller aborted it, or the body grew past its cap. A refused redirect is a
+ * 'connection' failure: fetch reports it as the same network error, and like a dropped
+ * connection it leaves nothing the driver could act on, so clients stay silent on both.
  */
-export type TransportFailure = 'connection' | 'time-out' | 'over-size';
+export type TransportFailure = 'connection' | 'time-out' | 'aborted' | 'over-size';
 
-export type TransportReadMode = 'text' | 'bytes' | 'none';
+/**
+ * 'text' decodes the body, 'blob' keeps its bytes as a Blob of the reply's content type,
+ * 'bytes' only counts them, 'none' drops the body unread.
+ */
+export type TransportReadMode = 'text' | 'blob' | 'bytes' | 'none';
 
-export interface TransportRequest {
+/** A binary body and the content type it is sent as. */
+export interface TransportBinaryBody {
+  data: Blob | Uint8Array<ArrayBuffer>;
+  contentType: string;
+}
+
+interface TransportRequestFields {
   /** GET when absent. */
   method?: HttpMethod;
   /** The whole address: each client puts its own origin in front of its paths. */
   url: string;
-  /** Sent exactly as given: the transport adds none. */
+  /** Sent exactly as given; only a binary body's content type is added (and wins). */
   headers?: Record<string, string>;
-  /** Sent as its JSON text; absent means no body. */
-  json?: unknown;
   /** Covers the reply's body too; absent means no limit. */
   timeLimitMs?: number;
+  /** Ends the request as 'aborted' once it fires, besides the time limit. */
+  signal?: AbortSignal;
   /** 'error' when absent: a redirect can carry a password or a driver's record elsewhere. */
   redirect?: 'error' | 'follow';
   /** 'no-cors' gets an opaque reply (status 0, no body) from a host without CORS headers. */
   mode?: 'cors' | 'no-cors';
-  /** 'text' (default) decodes the body, 'bytes' only counts it, 'none' drops it unread. */
+  /** 'text' when absent. */
   read?: TransportReadMode;
   /** Past this many body bytes the read stops and the request fails as 'over-size'. */
   maxBodyBytes?: number;
 }
 
-export type TransportResult =
-  | { ok: true; status: number; text: string; byteLength: number }
+/** At most one body: `json`, sent as its JSON text, or a binary `body`; neither means none. */
+export type TransportRequest = TransportRequestFields &
+  ({ json?: unknown; body?: undefined } | { body: TransportBinaryBody; json?: undefined });
+
+/** What the reply's body gives in each read mode: a text ("" but for 'text'), or a Blob. */
+export type TransportContent<Read extends TransportReadMode> = Read extends 'blob'
+  ? { blob: Blob }
+  : { text: string };
+
+export type TransportResult<Read extends TransportReadMode = 'text'> =
+  | ({ ok: true; status: number; byteLength: number } & TransportContent<Read>)
   | { ok: false; failure: TransportFailure };
 
 /** Far above any reply of the back end; an endless body must not fill the page's memory. */
@@ -60,13 +79,23 @@ interface BodyReading {
   signal: AbortSignal;
 }
 
+type BodyContent = ({ text: string } | { blob: Blob }) & { byteLength: number };
+
 async function readBody(
   response: Response,
   { read, maxBodyBytes, signal }: BodyReading,
-): Promise<{ text: string; byteLength: number } | typeof OVER_SIZE> {
+): Promise<BodyContent | typeof OVER_SIZE> {
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  const content = (text: string, byteLength: number): BodyContent =>
+    read === 'blob'
+      ? {
+          blob: new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' }),
+          byteLength,
+        }
+      : { text, byteLength };
   if (read === 'none' || response.body === null) {
     void response.body?.cancel().catch(ignore);
-    return { text: '', byteLength: 0 };
+    return content('', 0);
   }
   const decoder = read === 'text' ? decoderFor(response) : undefined;
   const reader = response.body.getReader();
@@ -88,30 +117,65 @@ async function readBody(
         return OVER_SIZE;
       }
       if (decoder) text += decoder.decode(value, { stream: true });
+      else if (read === 'blob') chunks.push(value);
     }
     if (decoder) text += decoder.decode();
-    return { text, byteLength };
+    return content(text, byteLength);
   } finally {
     signal.removeEventListener('abort', stop);
   }
 }
 
-async function send(request: TransportRequest): Promise<TransportResult> {
-  const body = request.json === undefined ? undefined : JSON.stringify(request.json);
+/** The body as fetch takes it, with the content type a binary one is sent as. */
+async function encodeBody(
+  request: TransportRequest,
+): Promise<{ body?: BodyInit; contentType?: string }> {
+  if (request.body !== undefined) {
+    const { data, contentType } = request.body;
+    // A Blob goes as its bytes: not every fetch can stream a Blob of the page's DOM (the
+    // unit tests' sends the text "undefined" instead). The app's Blobs are pictures.
+    return { body: data instanceof Blob ? await data.arrayBuffer() : data, contentType };
+  }
+  return request.json === undefined ? {} : { body: JSON.stringify(request.json) };
+}
+
+function headersOf(
+  request: TransportRequest,
+  contentType: string | undefined,
+): HeadersInit | undefined {
+  if (contentType === undefined) return request.headers;
+  const headers = new Headers(request.headers);
+  headers.set('Content-Type', contentType);
+  return headers;
+}
+
+/** The reply as `read` asks: a Blob for 'blob', a text otherwise. */
+function send(request: TransportRequest & { read: 'blob' }): Promise<TransportResult<'blob'>>;
+function send(
+  request: TransportRequest & { read?: Exclude<TransportReadMode, 'blob'> },
+): Promise<TransportResult>;
+function send(request: TransportRequest): Promise<TransportResult<TransportReadMode>>;
+async function send(request: TransportRequest): Promise<TransportResult<TransportReadMode>> {
+  const { body, contentType } = await encodeBody(request);
   const controller = new AbortController();
-  let timedOut = false;
+  // The first of the time limit and the caller's abort names the failure.
+  let ended: 'time-out' | 'aborted' | undefined;
+  const end = (cause: 'time-out' | 'aborted'): void => {
+    ended ??= cause;
+    controller.abort();
+  };
+  const onAbort = (): void => end('aborted');
+  if (request.signal?.aborted) onAbort();
+  else request.signal?.addEventListener('abort', onAbort);
   // A timer of our own rather than AbortSignal.timeout, which fake timers cannot advance.
   const timer =
     request.timeLimitMs === undefined
       ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, request.timeLimitMs);
+      : setTimeout(() => end('time-out'), request.timeLimitMs);
   try {
     const response = await fetch(request.url, {
       method: request.method ?? 'GET',
-      headers: request.headers,
+      headers: headersOf(request, contentType),
       body,
       // Replies hold identity numbers and sessions: none may be written to the disk cache.
       cache: 'no-store',
@@ -131,9 +195,10 @@ async function send(request: TransportRequest): Promise<TransportResult> {
     return { ok: true, status: response.status, ...content };
   } catch {
     // fetch and the body's reader reject only when no complete reply arrived.
-    return { ok: false, failure: timedOut ? 'time-out' : 'connection' };
+    return { ok: false, failure: ended ?? 'connection' };
   } finally {
     clearTimeout(timer);
+    request.signal?.removeEventListener('abort', onAbort);
   }
 }
 
@@ -147,7 +212,8 @@ async function send(request: TransportRequest): Promise<TransportResult> {
  *   const result = await transport.send({ url: baseUrl() + path, headers });
  *   return result.ok && result.status === 200 ? JSON.parse(result.text) : undefined;
  *
- * `send` never rejects, except when `json` cannot be encoded (nothing is sent then).
- * Every request bypasses the HTTP cache.
+ * A binary reply is read with `read: 'blob'` and comes as `{ ok: true, status, blob, byteLength }`
+ * under the same cap. `send` never rejects, except when `json` cannot be encoded or a Blob
+ * body cannot be read (nothing is sent then). Every request bypasses the HTTP cache.
  */
 export const transport = { send };

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { PendingState } from '../components/PendingState';
 import { App } from '../config/App';
 import { resetBaseUrlForTests } from '../config/baseUrl';
@@ -19,6 +19,9 @@ import { resetFakeBackend, server } from './server';
 import { installFreshTestStores } from './testStores';
 import { AppTourManager } from '../services/AppTourManager';
 import { AwesomeNotificationService } from '../services/AwesomeNotificationService';
+
+// A lazily loaded screen can take seconds to appear on a busy machine; the default wait is 1 s.
+configure({ asyncUtilTimeout: 10_000 });
 
 installFailureReporter(LoaderService.showFailure);
 installFreshTestStores();

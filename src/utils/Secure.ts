@@ -1,4 +1,5 @@
 import { devLog } from '../framework/devLog';
+import { decodeJson } from '../model/json';
 import { UserModelV2 } from '../model/UserModelV2';
 import {
   createDefaultStores,
@@ -84,9 +85,9 @@ async function readUserData(): Promise<UserModelV2 | undefined> {
   if (text === undefined || text === '') return undefined;
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = decodeJson(text);
   } catch {
-    // The parser's own message quotes the text, which holds identity numbers.
+    // Named for what it is: no reply but the stored record.
     throw new Error('stored userData is not valid JSON');
   }
   return UserModelV2.fromJson(json);

@@ -30,6 +30,11 @@ describe('readConsentMessage', () => {
       'a url that is no text',
       { origin: PAGE_ORIGIN, source: consentFrame, data: '{"status":"success","url":1}' },
     ],
+    [
+      'a null url',
+      { origin: PAGE_ORIGIN, source: consentFrame, data: '{"status":"success","url":null}' },
+    ],
+    ['a list', { origin: PAGE_ORIGIN, source: consentFrame, data: '[{"status":"success"}]' }],
   ])('ignores %s', (_, event) => {
     expect(
       readConsentMessage(event, { origin: PAGE_ORIGIN, windows: [consentFrame] }),

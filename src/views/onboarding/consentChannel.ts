@@ -1,5 +1,6 @@
 import type { ConsentMessage } from '../../controllers/OnboardingController';
 import { devLog } from '../../framework/devLog';
+import { decodeJson, fieldOf, kinds, tryRead } from '../../model/json';
 
 /** Where the consent page runs: its origin, and its frame's window and popup, when open. */
 export interface ConsentFrameSource {
@@ -7,15 +8,15 @@ export interface ConsentFrameSource {
   windows: readonly (Window | null | undefined)[];
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+/** A JSON text with a "status" text and, when any, a "url" text (a null is no url). */
+function consentMessageOf(data: unknown): ConsentMessage | undefined {
+  if (typeof data !== 'string') return undefined;
+  return tryRead(() => {
+    const json = decodeJson(data);
+    const status = fieldOf(json, 'status', kinds.text);
+    const url = fieldOf(json, 'url', kinds.absentOr(kinds.text));
+    return url === undefined ? { status } : { status, url };
+  });
 }
 
 /**
@@ -32,15 +33,13 @@ export function readConsentMessage(
     devLog('ignored a message from outside the consent page');
     return undefined;
   }
-  const json = typeof event.data === 'string' ? parsed(event.data) : undefined;
-  const status = isObject(json) ? json['status'] : undefined;
-  const url = isObject(json) ? json['url'] : undefined;
-  if (typeof status !== 'string' || (url !== undefined && typeof url !== 'string')) {
+  const message = consentMessageOf(event.data);
+  if (!message) {
     devLog('ignored a consent message of an unknown shape');
     return undefined;
   }
-  devLog(`consent message: ${status}`);
-  return url === undefined ? { status } : { status, url };
+  devLog(`consent message: ${message.status}`);
+  return message;
 }
 
 /** The origin of the consent page's address; "" when it is no absolute address. */
