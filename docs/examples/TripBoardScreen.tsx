@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Button } from '../../src/components/Button';
 import { EmptyState } from '../../src/components/EmptyState';
 import { PullToRefresh } from '../../src/components/PullToRefresh';
-import { Spinner } from '../../src/components/Spinner';
+import { LoadingSlot } from '../../src/components/PagedList';
 import { Tabs } from '../../src/components/Tabs';
 import { useController } from '../../src/framework/useController';
 import { useOnMount } from '../../src/framework/useOnMount';
@@ -35,13 +35,7 @@ export const TripBoardScreen = observer(function TripBoardScreen() {
 /** A plain list: pull-to-refresh wraps it only while it is shown. */
 const TripBoardList = observer(function TripBoardList({ board }: { board: TripBoardController }) {
   if (board.isLoading) {
-    return (
-      <div className={styles.centre}>
-        <span role="progressbar" aria-label="Loading">
-          <Spinner color="var(--color-primary)" />
-        </span>
-      </div>
-    );
+    return <LoadingSlot />;
   }
   if (board.trips.length === 0) {
     return <EmptyState icon={Route} message="common.notAvailable" />;

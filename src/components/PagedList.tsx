@@ -43,13 +43,7 @@ function PagedListView<T>({
 }: PagedListProps<T>): ReactElement {
   if (load.items.length > 0) return <ShownList load={load} {...shown} />;
   if (load.loading) {
-    return (
-      <div className={styles.centre}>
-        <span role="progressbar" aria-label="Loading">
-          <Spinner color="var(--color-primary)" />
-        </span>
-      </div>
-    );
+    return <LoadingSlot />;
   }
   if (load.firstPageFailed && failedText !== undefined) {
     return <FailedSlot text={failedText} onRetry={onRetry} />;
@@ -172,3 +166,14 @@ const FailedSlot = observer(function FailedSlot({
     </div>
   );
 });
+
+/** A list's loading state before anything is shown, centred in the list's box. */
+export function LoadingSlot(): ReactElement {
+  return (
+    <div className={styles.centre}>
+      <span role="progressbar" aria-label="Loading">
+        <Spinner color="var(--color-primary)" />
+      </span>
+    </div>
+  );
+}
