@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { useState } from 'react';
 import { NetworkStatusWrapper } from './components/NetworkStatusWrapper';
 import { App } from './config/App';
-import { applyLanguage } from './controllers/LanguageController';
+import { applyLanguage } from './controllers/settings/LanguageController';
 import { Nav } from './framework/Nav';
 import { NavigatorView } from './framework/NavigatorView';
 import { OverlayHost } from './framework/Overlays';

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './config/fonts';
 import './config/theme.css';
 import { App } from './config/App';
-import { AuthController } from './controllers/AuthController';
+import { AuthController } from './controllers/session/AuthController';
 import { devLog } from './framework/devLog';
 import { installFailureReporter } from './framework/Operation';
 import { Registry } from './framework/Registry';

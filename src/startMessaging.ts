@@ -1,9 +1,9 @@
-import { EnvironmentVariable } from './controllers/EnvironmentVariable';
+import { EnvironmentVariable } from './controllers/ondemand/EnvironmentVariable';
 import { devLog } from './framework/devLog';
 import { Registry } from './framework/Registry';
 import { browserNotifications } from './platform/localNotificationsBrowser';
-import { AwesomeNotificationService } from './services/AwesomeNotificationService';
-import { NotificationService } from './services/NotificationService';
+import { AwesomeNotificationService } from './services/notifications/AwesomeNotificationService';
+import { NotificationService } from './services/notifications/NotificationService';
 import { showOndemandOfferSheet } from './views/ondemand/showOndemandOfferSheet';
 
 /**

@@ -17,7 +17,7 @@ import {
   type NotificationLike,
 } from './platform/serviceWorkerHandlers';
 import { notificationArguments } from './platform/workerMessages';
-import { firebaseMessagingBackgroundHandler } from './services/firebaseMessagingBackgroundHandler';
+import { firebaseMessagingBackgroundHandler } from './services/notifications/firebaseMessagingBackgroundHandler';
 
 // The app's service worker: the app shell offline, notification taps, background push.
 

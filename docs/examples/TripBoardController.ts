@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Operation, OperationPerKey, type Attempt } from '../../src/framework/Operation';
 import { dataOf, kinds } from '../../src/model/json';
-import { BaseApiService } from '../../src/services/BaseApiService';
+import { BaseApiService } from '../../src/services/http/BaseApiService';
 import { LoaderService } from '../../src/services/LoaderService';
 import { withId, withQuery } from '../../src/utils/paths';
 import { TripLogEntry } from './TripLogEntry';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { NavigatorView } from '../../src/framework/NavigatorView';
 import { Registry } from '../../src/framework/Registry';
-import { looseNav as Nav } from '../../src/framework/testing/looseNav';
+import { looseNav as Nav } from '../../src/test/looseNav';
 import { installAppTranslations } from '../../src/test/installAppTranslations';
 import { recordRequests, toTheBackEnd } from '../../src/test/recordRequests';
 import { Secure } from '../../src/utils/Secure';

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { Operation } from '../../src/framework/Operation';
 import { PagedLoad } from '../../src/framework/PagedLoad';
 import { dataOf, kinds } from '../../src/model/json';
-import { BaseApiService } from '../../src/services/BaseApiService';
+import { BaseApiService } from '../../src/services/http/BaseApiService';
 import { LoaderService } from '../../src/services/LoaderService';
 import { withQuery } from '../../src/utils/paths';
 import { TripLogEntry } from './TripLogEntry';

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeEndBand } from '../../src/components/PagedList.testing';
 import { NavigatorView } from '../../src/framework/NavigatorView';
-import { looseNav as Nav } from '../../src/framework/testing/looseNav';
+import { looseNav as Nav } from '../../src/test/looseNav';
 import { installAppTranslations } from '../../src/test/installAppTranslations';
 import { recordRequests, toTheBackEnd } from '../../src/test/recordRequests';
 import { Secure } from '../../src/utils/Secure';

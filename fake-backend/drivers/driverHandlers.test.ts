@@ -1,4 +1,4 @@
-import { UserModelV2, UserRole } from '../../src/model/UserModelV2';
+import { UserModelV2, UserRole } from '../../src/model/session/UserModelV2';
 import { Urls } from '../../src/utils/Urls';
 import { resetFakeBackend } from '../index';
 import { onboardingSeed } from '../onboarding/onboardingSeed';

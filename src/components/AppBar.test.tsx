@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { looseNav as Nav } from '../framework/testing/looseNav';
+import { looseNav as Nav } from '../test/looseNav';
 import { NavigatorView } from '../framework/NavigatorView';
 import { AppBar } from './AppBar';
 

@@ -1,7 +1,7 @@
 import { Wifi, WifiOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { NetworkStatusController } from '../controllers/NetworkStatusController';
+import { NetworkStatusController } from '../controllers/app/NetworkStatusController';
 import { spacingToCss, type Spacing } from '../utils/spacing';
 import styles from './NetworkStatusWidget.module.css';
 import { cssVars } from './style/cssVars';

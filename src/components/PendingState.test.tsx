@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { AuthController } from '../controllers/AuthController';
+import { AuthController } from '../controllers/session/AuthController';
 import { Registry } from '../framework/Registry';
 import { setCurrentLanguage } from '../framework/tr';
-import { UserModelV2 } from '../model/UserModelV2';
+import { UserModelV2 } from '../model/session/UserModelV2';
 import { installAppTranslations } from '../test/installAppTranslations';
 import { PendingState } from './PendingState';
 

@@ -1,6 +1,6 @@
 import { TriangleAlert } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { AuthController } from '../controllers/AuthController';
+import { AuthController } from '../controllers/session/AuthController';
 import { Registry } from '../framework/Registry';
 import { tr } from '../framework/tr';
 import { CustomIcon } from './CustomIcon';

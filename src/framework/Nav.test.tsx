@@ -3,7 +3,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { devLog } from './devLog';
 import { Navigator, pageNameOf, type Guard, type RouteDef } from './Nav';
-import { looseNav as Nav, type LooseRouteDef } from './testing/looseNav';
+import { looseNav as Nav, type LooseRouteDef } from '../test/looseNav';
 import { stackNames } from '../test/stackNames';
 
 type LooseGuard = Guard<string>;

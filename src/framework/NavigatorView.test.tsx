@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { looseNav as Nav, type LooseRouteDef as RouteDef } from './testing/looseNav';
+import { looseNav as Nav, type LooseRouteDef as RouteDef } from '../test/looseNav';
 import { NavigatorView } from './NavigatorView';
 import { OverlayHost, Overlays } from './Overlays';
 import { useBackHandler } from './useBackHandler';

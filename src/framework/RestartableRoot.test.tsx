@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observer } from 'mobx-react-lite';
-import { looseNav as Nav } from './testing/looseNav';
+import { looseNav as Nav } from '../test/looseNav';
 import { Overlays } from './Overlays';
 import { Registry } from './Registry';
 import { restartApp } from './RestartableRoot';
-import { CounterController } from './testing/CounterController';
+import { CounterController } from '../test/CounterController';
 import { useController } from './useController';
 import { renderAppFrame } from '../test/renderAppFrame';
 

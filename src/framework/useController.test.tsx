@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { looseNav as Nav, type LooseRouteDef as RouteDef } from './testing/looseNav';
+import { looseNav as Nav, type LooseRouteDef as RouteDef } from '../test/looseNav';
 import { NavigatorView } from './NavigatorView';
 import { Registry } from './Registry';
-import { CounterController, OtherController } from './testing/CounterController';
+import { CounterController, OtherController } from '../test/CounterController';
 import { useController } from './useController';
 
 const CounterScreen = observer(function CounterScreen() {

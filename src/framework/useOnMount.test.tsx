@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NavigatorView } from './NavigatorView';
 import { Registry } from './Registry';
-import { looseNav as Nav } from './testing/looseNav';
+import { looseNav as Nav } from '../test/looseNav';
 import { useController } from './useController';
 import { useOnMount } from './useOnMount';
 

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { AuthController } from '../controllers/AuthController';
+import { AuthController } from '../controllers/session/AuthController';
 import { Registry } from '../framework/Registry';
 import { AuthGuard, RegisteredControllerGuard } from './AuthGuard';
 

@@ -1,4 +1,4 @@
-import { AuthController } from '../controllers/AuthController';
+import { AuthController } from '../controllers/session/AuthController';
 import type { Guard, RouteName } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
 

@@ -1,4 +1,4 @@
-import { BankDetails } from './BankDetails';
+import { BankDetails } from './session/BankDetails';
 import { Location } from './Location';
 import {
   JsonDecodeError,
@@ -17,9 +17,9 @@ import {
   type FieldsOf,
   type JsonKind,
 } from './json';
-import { KycDetails } from './KycDetails';
-import { NotificationModel } from './NotificationModel';
-import { UserModelV2, UserRole } from './UserModelV2';
+import { KycDetails } from './session/KycDetails';
+import { NotificationModel } from './notifications/NotificationModel';
+import { UserModelV2, UserRole } from './session/UserModelV2';
 
 function failure(read: () => unknown): JsonReadError {
   try {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { uploadsStore } from '../../fake-backend/uploads/uploadsStore';
 import { server } from '../test/server';
-import { JSON_BODY_LIMIT_BYTES } from '../services/transport';
+import { JSON_BODY_LIMIT_BYTES } from '../services/http/transport';
 import { FAKE_UPLOAD_ROUTE, fakeCloudStorage } from './cloudStorageFake';
 import { UploadCancelledError, type UploadProgress } from './cloudStorage';
 

@@ -1,5 +1,5 @@
 import { decodeJson, fieldOf, kinds } from '../model/json';
-import { transport } from '../services/transport';
+import { transport } from '../services/http/transport';
 import { UploadCancelledError, type CloudStorage } from './cloudStorage';
 
 /** The fake back end's upload route; the object is then served at its `url`. */

@@ -1,10 +1,10 @@
 import { signIn } from '../../fake-backend/shared/testRequests';
 import { demoDrivers } from '../../fake-backend/drivers/demoDrivers';
-import { AuthController } from '../controllers/AuthController';
+import { AuthController } from '../controllers/session/AuthController';
 import { Nav, type Guard, type RouteName } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
 import { AuthGuard, RegisteredControllerGuard } from '../middleware/AuthGuard';
-import { UserModelV2 } from '../model/UserModelV2';
+import { UserModelV2 } from '../model/session/UserModelV2';
 import { stackNames } from '../test/stackNames';
 import { Secure } from '../utils/Secure';
 import { AppPages } from './AppPages';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { loadEarlyFaces } from '../config/fonts';
-import { OTP_LOGIN_CONTROLLER } from '../controllers/otpLoginName';
+import { OTP_LOGIN_CONTROLLER } from '../config/registeredNames';
 import { lazyPage } from '../framework/lazyPage';
 import type { Guard, RouteDef } from '../framework/Nav';
 import { Registry } from '../framework/Registry';

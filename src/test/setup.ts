@@ -18,7 +18,7 @@ import { NetworkUtils } from '../utils/NetworkUtils';
 import { resetFakeBackend, server } from './server';
 import { installFreshTestStores } from './testStores';
 import { AppTourManager } from '../services/AppTourManager';
-import { AwesomeNotificationService } from '../services/AwesomeNotificationService';
+import { AwesomeNotificationService } from '../services/notifications/AwesomeNotificationService';
 
 // A lazily loaded screen can take seconds to appear on a busy machine; the default wait is 1 s.
 configure({ asyncUtilTimeout: 10_000 });

@@ -2,9 +2,9 @@ import { env } from '../config/env';
 import { devLog } from '../framework/devLog';
 import { Clock } from '../platform/clock';
 import { connectivity } from '../platform/connectivity';
-import { CONNECTION_TOO_SLOW_TEXT } from '../services/failureText';
+import { CONNECTION_TOO_SLOW_TEXT } from '../services/http/failureText';
 import { LoaderService } from '../services/LoaderService';
-import { transport } from '../services/transport';
+import { transport } from '../services/http/transport';
 
 const LOOKUP_LIMIT_MS = 3000;
 const SPEED_TEST_LIMIT_MS = 10_000;

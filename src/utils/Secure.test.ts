@@ -1,5 +1,5 @@
 import { devLog } from '../framework/devLog';
-import { KycDetails, UserModelV2 } from '../model/UserModelV2';
+import { KycDetails, UserModelV2 } from '../model/session/UserModelV2';
 import type { PreferencesStore, SecretStore } from '../platform/storage';
 import { testStores } from '../test/testStores';
 import { Secure } from './Secure';

@@ -1,6 +1,6 @@
 import { devLog } from '../framework/devLog';
 import { decodeJson } from '../model/json';
-import { UserModelV2 } from '../model/UserModelV2';
+import { UserModelV2 } from '../model/session/UserModelV2';
 import {
   createDefaultStores,
   type LocalStores,

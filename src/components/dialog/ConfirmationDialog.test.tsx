@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Trash2 } from 'lucide-react';
 import { Overlays } from '../../framework/Overlays';
-import { looseNav as Nav } from '../../framework/testing/looseNav';
+import { looseNav as Nav } from '../../test/looseNav';
 import { setCurrentLanguage, verbatim } from '../../framework/tr';
 import { installAppTranslations } from '../../test/installAppTranslations';
 import { renderAppFrame } from '../../test/renderAppFrame';

@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Overlays } from '../../framework/Overlays';
 import { Registry } from '../../framework/Registry';
-import { looseNav as Nav } from '../../framework/testing/looseNav';
+import { looseNav as Nav } from '../../test/looseNav';
 import { useController } from '../../framework/useController';
 import { renderAppFrame } from '../../test/renderAppFrame';
 import { CustomDialog, type CloseDialog } from './CustomDialog';

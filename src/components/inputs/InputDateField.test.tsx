@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Overlays } from '../../framework/Overlays';
 import { devLog } from '../../framework/devLog';
 import { FormKey } from '../../framework/form/FormKey';
-import { looseNav as Nav } from '../../framework/testing/looseNav';
+import { looseNav as Nav } from '../../test/looseNav';
 import { renderAppFrame } from '../../test/renderAppFrame';
 import { pressBack, pressOutside } from '../dialog/testGestures';
 import { Form } from './Form';

@@ -4,7 +4,7 @@ import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
 import { CircularLoader } from '../../components/CircularLoader';
 import { InputTextField } from '../../components/inputs/InputTextField';
-import { ForgotPasswordController } from '../../controllers/ForgotPasswordController';
+import { ForgotPasswordController } from '../../controllers/sign-in/ForgotPasswordController';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';
 import { FieldValidator } from '../../utils/FieldValidator';

@@ -7,8 +7,8 @@ import { FORGOT_PASSWORD_CODE } from '../../../fake-backend/forgotPassword/forgo
 import { signIn } from '../../../fake-backend/shared/testRequests';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
-import { AuthController } from '../../controllers/AuthController';
-import { ForgotPasswordController } from '../../controllers/ForgotPasswordController';
+import { AuthController } from '../../controllers/session/AuthController';
+import { ForgotPasswordController } from '../../controllers/sign-in/ForgotPasswordController';
 import { AppPages } from '../../routes/AppPages';
 import { installAppTranslations } from '../../test/installAppTranslations';
 import { recordRequests } from '../../test/recordRequests';

@@ -3,7 +3,7 @@ import { Lock } from 'lucide-react';
 import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
 import { InputTextField } from '../../components/inputs/InputTextField';
-import { ForgotPasswordController } from '../../controllers/ForgotPasswordController';
+import { ForgotPasswordController } from '../../controllers/sign-in/ForgotPasswordController';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';
 import { FieldValidator } from '../../utils/FieldValidator';

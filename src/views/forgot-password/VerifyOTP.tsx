@@ -3,7 +3,7 @@ import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
 import { CircularLoader } from '../../components/CircularLoader';
 import { OtpCodeField } from '../../components/inputs/OtpCodeField';
-import { ForgotPasswordController } from '../../controllers/ForgotPasswordController';
+import { ForgotPasswordController } from '../../controllers/sign-in/ForgotPasswordController';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';
 import { SignInForm } from '../login/SignInLayout';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { LogIn, Lock, Mail, MessageSquare } from 'lucide-react';
 import { Button } from '../../components/Button';
 import { InputTextField } from '../../components/inputs/InputTextField';
-import { LoginController } from '../../controllers/LoginController';
+import { LoginController } from '../../controllers/sign-in/LoginController';
 import { Nav } from '../../framework/Nav';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';

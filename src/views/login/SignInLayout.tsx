@@ -5,7 +5,10 @@ import { LanguageChip } from '../../components/LanguageChip';
 import { SoftCard } from '../../components/SoftCard';
 import { ZolviIcon } from '../../components/ZolviIcon';
 import { Form } from '../../components/inputs/Form';
-import { DeveloperModeController, onLogoTap } from '../../controllers/DeveloperModeController';
+import {
+  DeveloperModeController,
+  onLogoTap,
+} from '../../controllers/sign-in/DeveloperModeController';
 import type { FormKey } from '../../framework/form/FormKey';
 import { Nav } from '../../framework/Nav';
 import { useController } from '../../framework/useController';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { ConsentMessage } from '../../controllers/OnboardingController';
+import type { ConsentMessage } from '../../controllers/onboarding/OnboardingController';
 import { tr } from '../../framework/tr';
 import { openAnsweringPopup } from '../../platform/answeringPopup';
 import { LoaderService } from '../../services/LoaderService';

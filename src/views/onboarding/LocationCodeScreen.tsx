@@ -10,7 +10,7 @@ import { Form } from '../../components/inputs/Form';
 import { InputTextField } from '../../components/inputs/InputTextField';
 import { PreviewItem } from '../../components/PreviewItem';
 import { SoftCard } from '../../components/SoftCard';
-import { OnboardingLocationCodeController } from '../../controllers/OnboardingLocationCodeController';
+import { OnboardingLocationCodeController } from '../../controllers/onboarding/OnboardingLocationCodeController';
 import { FormKey } from '../../framework/form/FormKey';
 import { TextEditingController } from '../../framework/form/TextEditingController';
 import { tr, verbatim, type TextKey } from '../../framework/tr';
@@ -19,7 +19,7 @@ import {
   dispatchLocationTypes,
   type DispatchLocationType,
   type LocationCodeModel,
-} from '../../model/LocationCodeModel';
+} from '../../model/onboarding/LocationCodeModel';
 import { FieldValidator } from '../../utils/FieldValidator';
 import { Insets } from '../../utils/Insets';
 import styles from './LocationCodeScreen.module.css';

@@ -4,7 +4,7 @@ import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
 import { signIn } from '../../../fake-backend/shared/testRequests';
 import { openFilePicker } from '../../components/inputs/openFilePicker';
 import { reencodeAsJpeg } from '../../components/reencodeAsJpeg';
-import { AuthController } from '../../controllers/AuthController';
+import { AuthController } from '../../controllers/session/AuthController';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { AppPages } from '../../routes/AppPages';

@@ -7,7 +7,7 @@ import { SoftCard } from '../../components/SoftCard';
 import { Form } from '../../components/inputs/Form';
 import { InputFileField } from '../../components/inputs/InputFileField';
 import { InputTextField } from '../../components/inputs/InputTextField';
-import { OnboardingManuallyKycController } from '../../controllers/OnboardingManuallyKycController';
+import { OnboardingManuallyKycController } from '../../controllers/onboarding/OnboardingManuallyKycController';
 import { tr, type TextKey } from '../../framework/tr';
 import { useController } from '../../framework/useController';
 import { FieldValidator } from '../../utils/FieldValidator';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Button } from '../../components/Button';
 import { Spinner } from '../../components/Spinner';
-import { OnboardingController } from '../../controllers/OnboardingController';
+import { OnboardingController } from '../../controllers/onboarding/OnboardingController';
 import { Nav } from '../../framework/Nav';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';

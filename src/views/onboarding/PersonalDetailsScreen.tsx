@@ -8,7 +8,7 @@ import { CheckboxMark } from '../../components/inputs/CheckboxMark';
 import { Form } from '../../components/inputs/Form';
 import { InputTextField, type KeyboardType } from '../../components/inputs/InputTextField';
 import { operatorWebsite } from '../../config/operatorWebsite';
-import { OnboardingV2Controller } from '../../controllers/OnboardingV2Controller';
+import { OnboardingV2Controller } from '../../controllers/onboarding/OnboardingV2Controller';
 import type { TextEditingController } from '../../framework/form/TextEditingController';
 import { tr, type TextKey } from '../../framework/tr';
 import { useController } from '../../framework/useController';

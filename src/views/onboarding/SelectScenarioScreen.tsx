@@ -10,7 +10,7 @@ import {
   OnboardingScenarioController,
   SCENARIO_IDS,
   type ScenarioId,
-} from '../../controllers/OnboardingScenarioController';
+} from '../../controllers/onboarding/OnboardingScenarioController';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';
 import { Insets } from '../../utils/Insets';

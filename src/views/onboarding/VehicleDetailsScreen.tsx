@@ -7,7 +7,7 @@ import { SoftCard } from '../../components/SoftCard';
 import { Form } from '../../components/inputs/Form';
 import { InputDropdownField } from '../../components/inputs/InputDropdownField';
 import { InputTextField } from '../../components/inputs/InputTextField';
-import { OnboardingVehicleController } from '../../controllers/OnboardingVehicleController';
+import { OnboardingVehicleController } from '../../controllers/onboarding/OnboardingVehicleController';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';
 import { FieldValidator } from '../../utils/FieldValidator';

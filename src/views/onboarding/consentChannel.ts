@@ -1,4 +1,4 @@
-import type { ConsentMessage } from '../../controllers/OnboardingController';
+import type { ConsentMessage } from '../../controllers/onboarding/OnboardingController';
 import { devLog } from '../../framework/devLog';
 import { decodeJson, fieldOf, kinds, tryRead } from '../../model/json';
 

@@ -1,6 +1,6 @@
 import { SlideToConfirm } from '../../components/SlideToConfirm';
-import type { OndemandController } from '../../controllers/OndemandController';
-import type { OrderDetail } from '../../model/OrderDetail';
+import type { OndemandController } from '../../controllers/ondemand/OndemandController';
+import type { OrderDetail } from '../../model/ondemand/OrderDetail';
 import styles from './OndemandOfferSheet.module.css';
 
 export interface OndemandOfferSheetProps {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { OfferSheetOpener } from '../../controllers/EnvironmentVariable';
+import type { OfferSheetOpener } from '../../controllers/ondemand/EnvironmentVariable';
 import { Overlays } from '../../framework/Overlays';
 
 /**

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Phone, Send } from 'lucide-react';
 import { Button } from '../../components/Button';
 import { InputTextField } from '../../components/inputs/InputTextField';
-import { OtpLoginController } from '../../controllers/OtpLoginController';
+import { OtpLoginController } from '../../controllers/sign-in/OtpLoginController';
 import { Nav } from '../../framework/Nav';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';

@@ -9,7 +9,7 @@ import { SoftCard } from '../../components/SoftCard';
 import { Spinner } from '../../components/Spinner';
 import { Form } from '../../components/inputs/Form';
 import { OtpCodeField } from '../../components/inputs/OtpCodeField';
-import { MAX_OTP_SENDS, OtpLoginController } from '../../controllers/OtpLoginController';
+import { MAX_OTP_SENDS, OtpLoginController } from '../../controllers/sign-in/OtpLoginController';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { tr } from '../../framework/tr';

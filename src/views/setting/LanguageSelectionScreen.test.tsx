@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { AuthController } from '../../controllers/AuthController';
-import { LanguageController } from '../../controllers/LanguageController';
+import { AuthController } from '../../controllers/session/AuthController';
+import { LanguageController } from '../../controllers/settings/LanguageController';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { currentLanguage } from '../../framework/tr';

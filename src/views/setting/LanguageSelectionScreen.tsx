@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../components/AppBar';
 import { App } from '../../config/App';
-import { LanguageController } from '../../controllers/LanguageController';
+import { LanguageController } from '../../controllers/settings/LanguageController';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';
 import styles from './LanguageSelectionScreen.module.css';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { SplashController } from '../../controllers/SplashController';
+import { SplashController } from '../../controllers/session/SplashController';
 import { useController } from '../../framework/useController';
 
 interface SplashScreenProps {

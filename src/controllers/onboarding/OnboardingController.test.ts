@@ -1,0 +1,312 @@
+import { http, HttpResponse } from 'msw';
+import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
+import {
+  DEMO_AADHAAR_NUMBERS,
+  DEMO_DRIVING_LICENCE_NUMBER,
+  DEMO_PAN_NUMBER,
+  demoSessions,
+  issuedDocuments,
+} from '../../../fake-backend/identity/identitySeed';
+import { signIn } from '../../../fake-backend/shared/testRequests';
+import { devLog } from '../../framework/devLog';
+import { Nav } from '../../framework/Nav';
+import { Registry } from '../../framework/Registry';
+import { AppPages } from '../../routes/AppPages';
+import { installAppTranslations } from '../../test/installAppTranslations';
+import { recordRequests } from '../../test/recordRequests';
+import { server } from '../../test/server';
+import { spyOnToasts } from '../../test/snackbars';
+import { stackNames } from '../../test/stackNames';
+import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../utils/BureauPaths';
+import { NetworkUtils } from '../../utils/NetworkUtils';
+import { Secure } from '../../utils/Secure';
+import { Urls } from '../../utils/Urls';
+import { OnboardingController } from './OnboardingController';
+
+let toasts: string[];
+
+beforeAll(installAppTranslations);
+
+beforeEach(async () => {
+  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  await Secure.saveToken(await signIn(demoDrivers.afterBasicDetails.email));
+  Nav.setRoutes(AppPages.routes, '/login');
+  void Nav.offAllNamed('/onboarding/issued-documents');
+  toasts = spyOnToasts();
+});
+
+const newController = () => Registry.put(OnboardingController, () => new OnboardingController());
+
+/** The controller after the documents screen loaded the session's documents. */
+async function loadedFor(sessionId: string): Promise<OnboardingController> {
+  const controller = newController();
+  await controller.fetchDocuments(sessionId);
+  return controller;
+}
+
+const listDocuments = (documents: unknown[]) =>
+  server.use(
+    http.post(`*${BUREAU_SERVICES_PREFIX}${BureauPaths.getAllIssuedDocuments}`, () =>
+      HttpResponse.json({ documents }),
+    ),
+  );
+
+describe('OnboardingController documents', () => {
+  it.each([
+    ['all three', demoSessions.allDocuments.id, ['ADHAR', 'PANCR', 'DRVLC'], [], true],
+    ['no licence', demoSessions.withoutDrivingLicence.id, ['ADHAR', 'PANCR'], [], true],
+    // The licence keeps the three rows; the PAN row stands for a missing document.
+    ['no PAN', demoSessions.withoutPan.id, ['ADHAR', 'PANCR', 'DRVLC'], ['PANCR'], false],
+  ])(
+    'with %s: rows %j, not issued %j, complete %s',
+    async (_, sessionId, rowTypes, notIssued, complete) => {
+      const controller = await loadedFor(sessionId);
+
+      expect(controller.documentRows.map(({ type }) => type)).toEqual(rowTypes);
+      expect(
+        controller.documentRows.filter(({ document }) => !document).map(({ type }) => type),
+      ).toEqual(notIssued);
+      expect(controller.validateIssuedDocuments()).toBe(complete);
+    },
+  );
+
+  it('shows one row for the Aadhaar document alone, which is not enough', async () => {
+    listDocuments([issuedDocuments.ADHAR]);
+    const controller = await loadedFor(demoSessions.allDocuments.id);
+
+    expect(controller.documentRows.map(({ type }) => type)).toEqual(['ADHAR']);
+    expect(controller.hasDrivingLicense).toBe(false);
+    expect(controller.validateIssuedDocuments()).toBe(false);
+  });
+
+  it('takes the PAN and licence numbers from the ends of the documents\u2019 URIs', async () => {
+    const withLicence = await loadedFor(demoSessions.allDocuments.id);
+    expect(withLicence.panNumberController.text).toBe(DEMO_PAN_NUMBER);
+    expect(withLicence.drivingLicenseNumberController.text).toBe(DEMO_DRIVING_LICENCE_NUMBER);
+    Registry.reset();
+
+    const withoutLicence = await loadedFor(demoSessions.withoutDrivingLicence.id);
+    expect(withoutLicence.drivingLicenseNumberController.text).toBe('');
+  });
+
+  it('lets the first of two documents of one type stand for the type', async () => {
+    listDocuments([
+      issuedDocuments.ADHAR,
+      { ...issuedDocuments.PANCR, uri: 'in.gov.pan-PANCR-FIRST1234A' },
+      { ...issuedDocuments.PANCR, uri: 'in.gov.pan-PANCR-SECOND123B' },
+    ]);
+    const controller = await loadedFor(demoSessions.allDocuments.id);
+
+    expect(controller.documentOfType('PANCR')?.uri).toBe('in.gov.pan-PANCR-FIRST1234A');
+    expect(controller.panNumberController.text).toBe('FIRST1234A');
+  });
+
+  it('reports a document list it cannot read, and ends the loading without rows', async () => {
+    listDocuments([{ ...issuedDocuments.ADHAR, name: 5 }]);
+    const controller = await loadedFor(demoSessions.allDocuments.id);
+
+    const failure = 'JsonReadError: name: expected a text, found number';
+    expect(toasts).toEqual([`error: ${failure}`]);
+    expect(devLog.entries()).toContain(`Error in get issued documents: ${failure}`);
+    expect(controller.isDocumentsLoading).toBe(false);
+    expect(controller.issuedDocuments).toEqual([]);
+  });
+
+  it('shows and opens nothing for a rejected consent answered once the controller is released', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const reached = new Promise<void>((arrived) => {
+      server.use(
+        http.post(`*${BUREAU_SERVICES_PREFIX}${BureauPaths.checkDigilockerStatus}`, async () => {
+          arrived();
+          await released;
+        }),
+      );
+    });
+    const controller = newController();
+
+    const fetching = controller.fetchDocuments(demoSessions.rejected.id);
+    await reached;
+    Registry.delete(OnboardingController);
+    release();
+    await fetching;
+
+    expect(toasts).toEqual([]);
+    expect(stackNames()).toEqual(['/onboarding/issued-documents']);
+  });
+
+  it('reads the holder\u2019s details from the status check', async () => {
+    const controller = await loadedFor(demoSessions.allDocuments.id);
+
+    expect(controller.aadharCard).toMatchObject({ name: 'Rahul Sharma', dob: '14081995' });
+  });
+
+  it('goes back to the consent screen when opened without a session id', async () => {
+    const requests = recordRequests(({ path }) => path.startsWith(BUREAU_SERVICES_PREFIX));
+    await newController().fetchDocuments(undefined);
+
+    expect(stackNames()).toEqual(['/onboarding/request-kyc']);
+    expect(requests.lines()).not.toContainEqual(
+      expect.stringContaining(BureauPaths.checkDigilockerStatus),
+    );
+  });
+
+  // The consent screen's new link is pinned with the screens.
+  it.each([
+    ['on the documents screen', '/onboarding/issued-documents', '/onboarding/request-kyc'],
+    ['after the driver moved on', '/onboarding/select-scenario', '/onboarding/select-scenario'],
+  ] as const)('answers a rejected consent %s', async (_, shownRoute, nextRoute) => {
+    void Nav.offAllNamed(shownRoute);
+    const controller = await loadedFor(demoSessions.rejected.id);
+
+    expect(toasts).toContain('error: Digilocker access rejected. Please try again.');
+    expect(stackNames()).toEqual([nextRoute]);
+    expect(controller.aadharCard.name).toBeUndefined();
+  });
+});
+
+describe('OnboardingController submitForm', () => {
+  const kycSubmits = () =>
+    recordRequests(({ path }) => path.startsWith(Urls.onboardingKycDocuments));
+  const pdfRequests = () =>
+    recordRequests(({ path }) => path.endsWith(BureauPaths.getIssuedDocumentDetail));
+
+  async function submitted(sessionId: string, aadharNumber: string = DEMO_AADHAAR_NUMBERS[0]) {
+    const controller = await loadedFor(sessionId);
+    const kyc = kycSubmits();
+    const pdfs = pdfRequests();
+    controller.aadharNumberController.text = aadharNumber;
+    await controller.submitForm();
+    return { controller, kyc: await kyc.sent(), pdfs: await pdfs.sent() };
+  }
+
+  it('submits the numbers and PDF links in order, then opens the scenario step', async () => {
+    const { kyc, pdfs } = await submitted(demoSessions.allDocuments.id);
+
+    expect(kyc).toHaveLength(1);
+    expect(kyc[0]?.path).toBe(`${Urls.onboardingKycDocuments}?isManually=false`);
+    const body = JSON.parse(kyc[0]?.body ?? '{}') as Record<string, string>;
+    expect(Object.keys(body)).toEqual([
+      'panNumber',
+      'panCardDoc',
+      'driverLicenseNumber',
+      'drivingLicenseDoc',
+      'aadharNumber',
+    ]);
+    expect(body).toMatchObject({
+      panNumber: DEMO_PAN_NUMBER,
+      panCardDoc: expect.stringMatching(/-PANCR\.pdf$/),
+      driverLicenseNumber: DEMO_DRIVING_LICENCE_NUMBER,
+      drivingLicenseDoc: expect.stringMatching(/-DRVLC\.pdf$/),
+      aadharNumber: DEMO_AADHAAR_NUMBERS[0],
+    });
+    // No PDF is asked for the Aadhaar document.
+    expect(pdfs.map(({ body: sent }) => (JSON.parse(sent) as { uri: string }).uri)).toEqual([
+      issuedDocuments.PANCR.uri,
+      issuedDocuments.DRVLC.uri,
+    ]);
+    expect(toasts).toContain('success: Issued Documents submitted successfully');
+    expect(stackNames()).toEqual(['/onboarding/select-scenario']);
+  });
+
+  it('sends neither licence key for a driver without a licence', async () => {
+    const { kyc } = await submitted(demoSessions.withoutDrivingLicence.id);
+
+    expect(Object.keys(JSON.parse(kyc[0]?.body ?? '{}') as object)).toEqual([
+      'panNumber',
+      'panCardDoc',
+      'aadharNumber',
+    ]);
+  });
+
+  it.each([
+    [
+      'no PAN document',
+      demoSessions.withoutPan.id,
+      DEMO_AADHAAR_NUMBERS[0],
+      'Please allow all the required documents.',
+    ],
+    [
+      'a wrong Aadhaar number',
+      demoSessions.allDocuments.id,
+      '491827364508',
+      'Invalid aadhar card number. Please try again.',
+    ],
+  ])('with %s sends nothing and says so', async (_, sessionId, aadharNumber, message) => {
+    const { controller, kyc } = await submitted(sessionId, aadharNumber);
+
+    expect(kyc).toEqual([]);
+    expect(toasts).toEqual([`error: Exception: ${message}`]);
+    expect(controller.isSubmitting).toBe(false);
+    expect(stackNames()).toEqual(['/onboarding/issued-documents']);
+  });
+
+  it('sends one submission for two taps', async () => {
+    const controller = await loadedFor(demoSessions.allDocuments.id);
+    const kyc = kycSubmits();
+    controller.aadharNumberController.text = DEMO_AADHAAR_NUMBERS[0];
+
+    await Promise.all([controller.submitForm(), controller.submitForm()]);
+
+    expect(kyc.lines()).toHaveLength(1);
+  });
+});
+
+describe('OnboardingController createDigilockerLink', () => {
+  const linkReply = (json: string) =>
+    server.use(
+      http.post(
+        `*${BUREAU_SERVICES_PREFIX}${BureauPaths.createDigilockerLink}`,
+        () => new HttpResponse(json, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+
+  it.each([
+    ['a script address', '{"url":"javascript:alert(document.domain)"}'],
+    ['a data address', '{"url":"data:text/html,<script>parent.alert(1)</script>"}'],
+    ['a relative address', '{"url":"/consent?sessionId=x"}'],
+    ['a url that is no text', '{"url":1e400}'],
+    ['a list', '[{"url":"https://consent.example.com/"}]'],
+  ])('keeps no link for %s', async (_, reply) => {
+    linkReply(reply);
+    const controller = newController();
+
+    await controller.createDigilockerLink();
+
+    expect(controller.digilockerUrl).toBe('');
+    expect(controller.isLinkLoading).toBe(false);
+  });
+});
+
+describe('OnboardingController consent messages', () => {
+  beforeEach(() => void Nav.offAllNamed('/onboarding/request-kyc'));
+
+  it('opens the documents screen with the session id of a success', async () => {
+    const controller = newController();
+    controller.handleConsentMessage({
+      status: 'success',
+      url: `http://localhost:3000/consent?sessionId=${demoSessions.allDocuments.id}`,
+    });
+
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/issued-documents']));
+    expect(Nav.arguments).toBe(demoSessions.allDocuments.id);
+  });
+
+  it.each([
+    [
+      'a success without a session id',
+      { status: 'success', url: 'http://localhost:3000/consent' },
+      false,
+    ],
+    ['a failure', { status: 'failure', url: 'http://localhost:3000/consent?sessionId=x' }, true],
+  ])('stays on the consent screen after %s', async (_, message, failed) => {
+    const controller = newController();
+    controller.handleConsentMessage(message);
+    await Promise.resolve();
+
+    expect(stackNames()).toEqual(['/onboarding/request-kyc']);
+    expect(controller.consentFailed).toBe(failed);
+  });
+});

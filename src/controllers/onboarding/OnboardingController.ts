@@ -1,0 +1,310 @@
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { FormKey } from '../../framework/form/FormKey';
+import { TextEditingController } from '../../framework/form/TextEditingController';
+import { devLog } from '../../framework/devLog';
+import { Nav } from '../../framework/Nav';
+import { Operation, type Attempt } from '../../framework/Operation';
+import { Registry } from '../../framework/Registry';
+import { tr } from '../../framework/tr';
+import { AadharCardModel } from '../../model/onboarding/AadharCardModel';
+import {
+  IssuedDocumentModel,
+  isKycDocumentType,
+  kycDocumentTypes,
+  type KycDocumentType,
+} from '../../model/onboarding/IssuedDocumentModel';
+import { fieldOf, fieldTable, isJsonObject, kinds } from '../../model/json';
+import { checked } from '../../platform/launcher';
+import { BureauApiService } from '../../services/http/BureauApiService';
+import { LoaderService } from '../../services/LoaderService';
+import { getLastStringAfterSlash } from '../../utils/formats';
+import { OnboardingApiController } from './OnboardingApiController';
+
+/** What the consent page reports on its channel. */
+export interface ConsentMessage {
+  status: string;
+  url?: string;
+}
+
+/** The consent frame: reloading gives a fresh frame with nothing left of the last session. */
+export class WebViewController {
+  generation = 0;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  reload(): void {
+    this.generation += 1;
+  }
+}
+
+/** A text field of an identity-service reply; another value, or "", reads as none. */
+function filledTextOf(reply: unknown, key: string): string | undefined {
+  const value = isJsonObject(reply) ? fieldOf(reply, key, kinds.lenient(kinds.text)) : undefined;
+  return value === '' ? undefined : value;
+}
+
+/** The status check's reply; "documents" is read element by element, its first only. */
+const statusFields = fieldTable({
+  status: kinds.lenient(kinds.text),
+  userAuthorized: kinds.lenient(kinds.bool),
+  documents: kinds.lenient(kinds.list(kinds.optional(kinds.asReceived))),
+});
+
+/** The session the consent page names in its address ("sessionId"), or "". */
+export function sessionIdOf(url: string | undefined): string {
+  if (url === undefined || !URL.canParse(url)) return '';
+  return new URL(url).searchParams.get('sessionId') ?? '';
+}
+
+/** The number a document carries at the end of its URI ("in.gov.pan-PANCR-<number>"). */
+const numberOf = (document: IssuedDocumentModel | undefined): string | undefined =>
+  document?.uri === undefined ? undefined : getLastStringAfterSlash(document.uri);
+
+/** The KYC through DigiLocker: the consent screen and the issued-documents screen. */
+export class OnboardingController {
+  readonly webViewController = new WebViewController();
+  aadharCard = new AadharCardModel();
+  readonly formKey = new FormKey();
+  readonly aadharNumberController = new TextEditingController();
+  readonly panNumberController = new TextEditingController();
+  readonly drivingLicenseNumberController = new TextEditingController();
+  sessionId = '';
+  digilockerUrl = '';
+  /** The consent page reported something other than "success". */
+  consentFailed = false;
+  panPdfUrl = '';
+  drivingLicensePdfUrl = '';
+  hasDrivingLicense = true;
+  issuedDocuments: IssuedDocumentModel[] = [];
+
+  /** The whole submission: a second tap while it runs sends nothing more. */
+  readonly submission = new Operation({ logPrefix: 'error: ' });
+  // The identity service's client shows its own failures; these report only what its
+  // replies fail to read as.
+  readonly linkLoad = new Operation({ logPrefix: 'Error in create digilocker link: ' });
+  readonly statusCheck = new Operation({ logPrefix: 'Error during digilocker status check: ' });
+  readonly documentsLoad = new Operation({ logPrefix: 'Error in get issued documents: ' });
+  /** `getAllDocumentPdfUrls` asks for one document's PDF link after another. */
+  readonly documentDetailLoad = new Operation({
+    logPrefix: 'Error in get issued document detail: ',
+  });
+
+  private readonly loaderService = LoaderService.instance;
+  private readonly bureauApiService = BureauApiService.instance;
+  private readonly onboardingApiController = Registry.put(
+    OnboardingApiController,
+    () => new OnboardingApiController(),
+  );
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      { aadharCard: observableRef, issuedDocuments: observableShallow },
+      { autoBind: true },
+    );
+  }
+
+  get isSubmitting(): boolean {
+    return this.submission.busy;
+  }
+
+  get isLinkLoading(): boolean {
+    return this.linkLoad.busy;
+  }
+
+  get isDocumentsLoading(): boolean {
+    return this.documentsLoad.busy;
+  }
+
+  onClose(): void {
+    this.webViewController.reload();
+  }
+
+  /**
+   * The consent screen closed: its values go back to the start, the controller stays usable.
+   * A link still being asked for is no longer wanted.
+   */
+  resetConsent(): void {
+    this.linkLoad.abandon();
+    this.digilockerUrl = '';
+    this.consentFailed = false;
+    this.webViewController.reload();
+  }
+
+  createDigilockerLink(): Promise<void> {
+    return this.linkLoad.runLatest(async (attempt) => {
+      this.consentFailed = false;
+      const reply = await this.bureauApiService.createDigilockerLink();
+      const url = filledTextOf(reply, 'url');
+      // Only a web page goes into the frame: a "javascript:" or "data:" one would run as the app.
+      const page = url === undefined ? undefined : checked(url, 'web');
+      if (page !== undefined) attempt.apply(() => (this.digilockerUrl = page.href));
+    });
+  }
+
+  /** A message the channel accepted (right origin, frame and shape). */
+  handleConsentMessage(message: ConsentMessage): void {
+    if (message.status !== 'success') {
+      // The consent screen is the only one on the stack: it stays and offers retry and manual KYC.
+      devLog(`consent not given: ${message.status}`);
+      this.consentFailed = true;
+      return;
+    }
+    const sessionId = sessionIdOf(message.url);
+    if (sessionId === '') {
+      devLog('consent reported without a session id');
+      return;
+    }
+    this.sessionId = sessionId;
+    void Nav.offNamed('/onboarding/issued-documents', { arguments: sessionId });
+  }
+
+  /** Without a session id there is nothing to load: back to the consent page. */
+  async fetchDocuments(sessionId: string | undefined): Promise<void> {
+    if (sessionId === undefined || sessionId === '') {
+      void Nav.offNamed('/onboarding/request-kyc');
+      return;
+    }
+    this.sessionId = sessionId;
+    await Promise.all([this.startStatusCheck(), this.getAllIssuedDocuments()]);
+  }
+
+  startStatusCheck(): Promise<void> {
+    return this.statusCheck.runLatest(async (attempt) => {
+      if (this.sessionId === '') return;
+      const reply = await this.bureauApiService.checkDigilockerStatus(this.sessionId);
+      if (reply === undefined || reply === null || !attempt.isCurrent) return;
+      const { status, userAuthorized, documents } = statusFields.read(reply);
+      if (status !== 'Completed') return;
+      if (userAuthorized === true) {
+        const card = AadharCardModel.fromJson(documents?.[0]);
+        attempt.apply(() => (this.aadharCard = card));
+        return;
+      }
+      this.loaderService.showToast('Digilocker access rejected. Please try again.', {
+        type: 'error',
+      });
+      // The consent screen asks for the new link as it opens: one asked for here would leave
+      // with this page's controller. A reply after the driver moved on changes no screen.
+      if (Nav.currentRoute === '/onboarding/issued-documents') {
+        void Nav.offNamed('/onboarding/request-kyc');
+      }
+    });
+  }
+
+  getAllIssuedDocuments(): Promise<void> {
+    return this.documentsLoad.runLatest(async (attempt) => {
+      const listed = await this.bureauApiService.getAllIssuedDocuments(this.sessionId);
+      const documents = listed.map((each) => IssuedDocumentModel.fromJson(each));
+      attempt.apply(() => this.setDocuments(documents));
+    });
+  }
+
+  private setDocuments(documents: IssuedDocumentModel[]): void {
+    if (documents.length === 0) return;
+    this.issuedDocuments = documents;
+    if (this.documentOfType('DRVLC')?.uri === undefined) this.hasDrivingLicense = false;
+    // The driver never types these two: they are the ends of the documents' URIs.
+    const panNumber = numberOf(this.documentOfType('PANCR'));
+    if (panNumber !== undefined) this.panNumberController.text = panNumber;
+    const licenceNumber = numberOf(this.documentOfType('DRVLC'));
+    if (licenceNumber !== undefined) this.drivingLicenseNumberController.text = licenceNumber;
+  }
+
+  clearDocuments(): void {
+    this.issuedDocuments = [];
+  }
+
+  /** Two documents of one type: the first in list order counts. */
+  documentOfType(type: KycDocumentType): IssuedDocumentModel | undefined {
+    return this.issuedDocuments.find((document) => document.docType === type);
+  }
+
+  /** The rows of the documents screen, one per type in `kycDocumentTypes` order. */
+  get documentRows(): { type: KycDocumentType; document: IssuedDocumentModel | undefined }[] {
+    const count = this.hasDrivingLicense
+      ? kycDocumentTypes.length
+      : Math.min(this.issuedDocuments.length, kycDocumentTypes.length);
+    return kycDocumentTypes
+      .slice(0, count)
+      .map(({ type }) => ({ type, document: this.documentOfType(type) }));
+  }
+
+  validateIssuedDocuments(): boolean {
+    return this.documentOfType('ADHAR') !== undefined && this.documentOfType('PANCR') !== undefined;
+  }
+
+  /** True only when the reply says so: false in every other case, no reply included. */
+  async checkAadharCardNumber(aadharNumber: string): Promise<boolean> {
+    const reply = await this.bureauApiService.verifyAadharCardNumber(aadharNumber);
+    const confirmed =
+      isJsonObject(reply) && fieldOf(reply, 'aadhaarStatus', kinds.lenient(kinds.bool)) === true;
+    if (confirmed) devLog('aadhaar number confirmed');
+    return confirmed;
+  }
+
+  /** One request at a time; the Aadhaar document has no PDF to fetch. */
+  async getAllDocumentPdfUrls(attempt?: Attempt): Promise<void> {
+    if (!this.validateIssuedDocuments()) {
+      this.loaderService.showToast('Please allow all the required documents.', { type: 'error' });
+      return;
+    }
+    for (const document of [...this.issuedDocuments]) {
+      const { uri, docType } = document;
+      if (uri === undefined || docType === 'ADHAR' || !isKycDocumentType(docType)) continue;
+      const pdfUrl = await this.getIssuedDocumentDetail(uri);
+      // The submission asking was let go: its links are no longer wanted.
+      if (attempt?.isCurrent === false) return;
+      if (pdfUrl === undefined) continue;
+      this.setPdfUrl(docType, pdfUrl);
+    }
+  }
+
+  private setPdfUrl(type: KycDocumentType, pdfUrl: string): void {
+    if (type === 'PANCR') this.panPdfUrl = pdfUrl;
+    if (type === 'DRVLC') this.drivingLicensePdfUrl = pdfUrl;
+  }
+
+  getIssuedDocumentDetail(uri: string): Promise<string | undefined> {
+    return this.documentDetailLoad.runLatest(async () => {
+      const reply = await this.bureauApiService.getIssuedDocumentDetail(this.sessionId, uri);
+      return filledTextOf(reply, 'pdfUrl');
+    });
+  }
+
+  submitForm(): Promise<void> {
+    return this.submission.run(async (attempt) => {
+      if (!this.formKey.validate()) throw new Error('msg.notFilled');
+      if (!this.validateIssuedDocuments()) {
+        throw new Error('Please allow all the required documents.');
+      }
+      const aadharNumber = this.aadharNumberController.text;
+      if (!(await this.checkAadharCardNumber(aadharNumber))) {
+        throw new Error('Invalid aadhar card number. Please try again.');
+      }
+      await this.getAllDocumentPdfUrls(attempt);
+      if (this.panPdfUrl === '' || this.panNumberController.text === '') {
+        throw new Error('Invalid PAN card info.');
+      }
+      const reply = await this.onboardingApiController.submitKycDocuments(
+        {
+          panNumber: this.panNumberController.text,
+          panCardDoc: this.panPdfUrl,
+          driverLicenseNumber: this.drivingLicenseNumberController.text,
+          drivingLicenseDoc: this.drivingLicensePdfUrl,
+          aadharNumber,
+        },
+        { isManually: false },
+      );
+      // Nothing back: the REST client has shown the back end's message; the driver stays.
+      if (reply === undefined || reply === null || !attempt.isCurrent) return;
+      this.loaderService.showToast(
+        tr('msg.success.submitOf', { type: tr('onboarding.issuedDocuments') }),
+        { type: 'success' },
+      );
+      void Nav.offAllNamed('/onboarding/select-scenario');
+    });
+  }
+}

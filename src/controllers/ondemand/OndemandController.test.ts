@@ -1,0 +1,479 @@
+import { http, HttpResponse } from 'msw';
+import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
+import { ondemandSeed } from '../../../fake-backend/ondemand/ondemandSeed';
+import { signIn } from '../../../fake-backend/shared/testRequests';
+import { baseUrl } from '../../config/baseUrl';
+import { devLog } from '../../framework/devLog';
+import { Nav } from '../../framework/Nav';
+import { Registry } from '../../framework/Registry';
+import { Clock } from '../../platform/clock';
+import type { CloudStorage, UploadTask } from '../../platform/cloudStorage';
+import { SHOWN_TEXT_LIMIT } from '../../services/shownText';
+import { transport } from '../../services/http/transport';
+import { recordRequests } from '../../test/recordRequests';
+import { server } from '../../test/server';
+import { spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
+import { Urls } from '../../utils/Urls';
+import { AuthController } from '../session/AuthController';
+import { INVALID_ORDER_ID_TEXT, OndemandController } from './OndemandController';
+
+const dmsOrders = ondemandSeed.dms ?? [];
+const seededId = (status: string): string => {
+  const order = dmsOrders.find((candidate) => candidate.status === status);
+  if (!order) throw new Error(`no seeded ${status} order`);
+  return order.id;
+};
+const OFFER_ID = seededId('pending');
+
+async function signedInController(
+  storage?: CloudStorage,
+): Promise<{ controller: OndemandController; token: string; auth: AuthController }> {
+  const token = await signIn(demoDrivers.dms.email);
+  const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
+  auth.token = token;
+  const controller = new OndemandController(undefined, storage);
+  return { controller, token, auth };
+}
+
+/** The action's request answered with `status` and `body` (a text is sent as it is). */
+function answerPosts(path: string, status: number, body: unknown): void {
+  server.use(
+    http.post(`*${path}:id`, () =>
+      typeof body === 'string'
+        ? new HttpResponse(body, { status })
+        : HttpResponse.json(body as Record<string, unknown>, { status }),
+    ),
+  );
+}
+
+const deferred = () => {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { released, release };
+};
+
+describe('OndemandController requests', () => {
+  it('sends the order id after the path with the session token and JSON headers in order, no time limit and no connection check', async () => {
+    const { controller, auth } = await signedInController();
+    // The token held at the moment of the request counts, not the one at construction.
+    const token = await signIn(demoDrivers.dms.email);
+    auth.token = token;
+    const send = vi.spyOn(transport, 'send');
+    const requests = recordRequests();
+
+    await controller.acceptOrder(OFFER_ID);
+
+    expect(requests.lines()[0]).toBe(`POST ${Urls.AcceptOrder}${OFFER_ID}`);
+    expect(requests.lines()).not.toContainEqual(expect.stringContaining('/__probe/'));
+    const [request] = send.mock.calls[0] ?? [];
+    expect(request?.url).toBe(`${baseUrl()}${Urls.AcceptOrder}${OFFER_ID}`);
+    expect(Object.entries(request?.headers ?? {})).toEqual([
+      ['Authorization', `Bearer ${token}`],
+      ['Content-Type', 'application/json'],
+      ['Accept', 'application/json'],
+    ]);
+    expect(request?.timeLimitMs).toBeUndefined();
+    expect(request?.json).toBeUndefined();
+  });
+
+  it('writes reply bodies to the developer log, never the token', async () => {
+    const { controller, token } = await signedInController();
+
+    await controller.getOrders('assigned');
+
+    const log = devLog.entries().join('\n');
+    expect(log).toContain('Koramangala Delivery Hub');
+    expect(log).not.toContain(token);
+  });
+
+  it.each([
+    ['an empty id', ''],
+    ['a path', '../profile'],
+    ['a query', 'o1?status=x'],
+    ['a blank', 'o 1'],
+    ['"."', '.'],
+    ['65 characters', 'a'.repeat(65)],
+    ['a letter outside the plain alphabet', 'ordér'],
+  ])('sends nothing for %s and shows an error', async (_case, id) => {
+    const { controller } = await signedInController();
+    const toasts = spyOnToasts();
+    const requests = recordRequests();
+
+    await controller.acceptOrder(id);
+    await controller.rejectOrder(id);
+    await controller.markAsPicked(id, 0);
+    await controller.markedAsOnTheWay(id, 0);
+    await controller.markAsCompleted(id, 'https://files.example/s.png', 123456);
+
+    expect(requests.lines()).toEqual([]);
+    expect(toasts).toEqual(Array(5).fill(`error: ${INVALID_ORDER_ID_TEXT}`));
+  });
+
+  it.each(['a'.repeat(64), 'Ab_9-z'])('sends a plain id such as %s', async (id) => {
+    const { controller } = await signedInController();
+    const requests = recordRequests();
+
+    await controller.rejectOrder(id);
+
+    expect(requests.lines()).toEqual([`POST ${Urls.RejectOrder}${id}`]);
+  });
+});
+
+describe('OndemandController order actions', () => {
+  it('accepts an offer, then reloads the assigned orders and says so', async () => {
+    const { controller } = await signedInController();
+    const toasts = spyOnToasts();
+    const requests = recordRequests();
+
+    await controller.acceptOrder(OFFER_ID);
+
+    expect(requests.lines()).toEqual([
+      `POST ${Urls.AcceptOrder}${OFFER_ID}`,
+      `GET ${Urls.getOrder}?status=assigned`,
+    ]);
+    expect(controller.orders.data?.map((order) => order.id)).toContain(OFFER_ID);
+    expect(toasts).toEqual(['success: Order Accepted Successfully']);
+  });
+
+  it('reloads after an accept with its own request, though a load of the same status is in flight', async () => {
+    const { controller } = await signedInController();
+    const gate = deferred();
+    let holding = true;
+    server.use(
+      http.get(`*${Urls.getOrder}`, async () => {
+        // Only the first load is held; the later ones go on to the fake back end.
+        if (!holding) return undefined;
+        holding = false;
+        await gate.released;
+        // The list as it stood before the accept.
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const requests = recordRequests();
+    const toasts = spyOnToasts();
+
+    const tabSwitch = controller.getOrders('assigned');
+    const accepting = controller.acceptOrder(OFFER_ID);
+    await vi.waitFor(() => expect(requests.lines()).toHaveLength(3));
+    gate.release();
+    await Promise.all([tabSwitch, accepting]);
+
+    expect(requests.lines()).toEqual([
+      `GET ${Urls.getOrder}?status=assigned`,
+      `POST ${Urls.AcceptOrder}${OFFER_ID}`,
+      `GET ${Urls.getOrder}?status=assigned`,
+    ]);
+    expect(controller.orders.data?.map((order) => order.id)).toContain(OFFER_ID);
+    expect(controller.isLoaded).toBe(true);
+    expect(toasts).toEqual(['success: Order Accepted Successfully']);
+  });
+
+  it('rejects an offer with a toast only', async () => {
+    const { controller } = await signedInController();
+    const toasts = spyOnToasts();
+    const requests = recordRequests();
+
+    await controller.rejectOrder(OFFER_ID);
+
+    expect(requests.lines()).toEqual([`POST ${Urls.RejectOrder}${OFFER_ID}`]);
+    expect(toasts).toEqual(['success: order Rejected Successfully']);
+  });
+
+  it('reports a pick-up and reloads the picked-up orders', async () => {
+    const { controller } = await signedInController();
+    const toasts = spyOnToasts();
+    const requests = recordRequests();
+    const id = seededId('assigned');
+
+    await controller.markAsPicked(id, 0);
+
+    expect(requests.lines()).toEqual([
+      `POST ${Urls.MarkAsPickedUp}${id}`,
+      `GET ${Urls.getOrder}?status=pickup`,
+    ]);
+    expect(controller.orders.data?.map((order) => order.id)).toContain(id);
+    expect(toasts).toEqual(['success: order Picked Successfully']);
+  });
+
+  it('reports the drive to the customer without reloading', async () => {
+    const { controller } = await signedInController();
+    const toasts = spyOnToasts();
+    const requests = recordRequests();
+    const id = seededId('pickup');
+
+    await controller.markedAsOnTheWay(id, 0);
+
+    expect(requests.lines()).toEqual([`POST ${Urls.MarkAsOnTheWay}${id}`]);
+    expect(toasts).toEqual(['success: Marked as order on the way']);
+  });
+
+  it('completes with the signature and the OTP as an integer, clears the signature and lists what is still on the way', async () => {
+    const { controller } = await signedInController();
+    const toasts = spyOnToasts();
+    const requests = recordRequests();
+    const order = dmsOrders.find((candidate) => candidate.status === 'on-the-way')!;
+    await controller.saveImage(new Uint8Array([1, 2, 3]));
+    controller.signatureUrl = 'https://files.example/signature/1.png';
+    controller.isSigned = true;
+
+    await controller.markAsCompleted(order.id, controller.signatureUrl, order.otp);
+
+    const [completion] = await requests.sent();
+    expect(completion?.body).toBe(
+      `{"signature":"https://files.example/signature/1.png","otp":${order.otp}}`,
+    );
+    expect(requests.lines()).toEqual([
+      `POST ${Urls.MarkedDelivered}${order.id}`,
+      `GET ${Urls.getOrder}?status=on-the-way`,
+    ]);
+    expect(controller).toMatchObject({
+      signatureFile: undefined,
+      signatureUrl: '',
+      isSigned: false,
+      selectedTab: 2,
+    });
+    expect(controller.orders.data?.map((listed) => listed.id)).not.toContain(order.id);
+    expect(toasts).toEqual(['success: Marked as order delivered']);
+  });
+
+  type Action = (controller: OndemandController, id: string) => Promise<void>;
+  const ACTIONS: [string, string, Action, string][] = [
+    ['accept', Urls.AcceptOrder, (c, id) => c.acceptOrder(id), 'Unable to Accept Order'],
+    ['reject', Urls.RejectOrder, (c, id) => c.rejectOrder(id), 'unable to Rejected Order'],
+    ['pick-up', Urls.MarkAsPickedUp, (c, id) => c.markAsPicked(id, 0), 'unable to Pick up'],
+    [
+      'on-the-way',
+      Urls.MarkAsOnTheWay,
+      (c, id) => c.markedAsOnTheWay(id, 0),
+      'unable to mark order',
+    ],
+    [
+      'completion',
+      Urls.MarkedDelivered,
+      (c, id) => c.markAsCompleted(id, 'https://files.example/s.png', 1),
+      'unable to mark order ',
+    ],
+  ];
+
+  describe.each(ACTIONS)('a refused %s', (_name, path, act, failureText) => {
+    it('shows the reply\'s "message" as an error and reloads nothing', async () => {
+      const { controller } = await signedInController();
+      answerPosts(path, 400, { success: false, message: 'Order is no longer available' });
+      const toasts = spyOnToasts();
+      const requests = recordRequests();
+
+      await act(controller, 'o1');
+
+      expect(requests.lines()).toEqual([`POST ${path}o1`]);
+      expect(toasts).toEqual(['error: Order is no longer available']);
+    });
+
+    it.each([
+      ['a reply without "message"', 500, { success: false }],
+      ['a reply that is not JSON', 502, '<html>Bad gateway</html>'],
+      ['any success other than 200', 201, { success: true, message: '' }],
+    ])(`shows "${failureText}" for %s`, async (_case, status, body) => {
+      const { controller } = await signedInController();
+      answerPosts(path, status, body);
+      const toasts = spyOnToasts();
+
+      await act(controller, 'o1');
+
+      expect(toasts).toEqual([`error: ${failureText}`]);
+    });
+
+    it(`shows "${failureText}" when no reply arrives`, async () => {
+      const { controller } = await signedInController();
+      server.use(http.post(`*${path}:id`, () => HttpResponse.error()));
+      const toasts = spyOnToasts();
+
+      await act(controller, 'o1');
+
+      expect(toasts).toEqual([`error: ${failureText}`]);
+    });
+
+    it('sends one request for a second tap on the same order while the first is in flight, and one for another order', async () => {
+      const { controller } = await signedInController();
+      const gate = deferred();
+      server.use(
+        http.post(`*${path}:id`, async () => {
+          await gate.released;
+          return HttpResponse.json({ success: false, message: 'later' }, { status: 400 });
+        }),
+      );
+      const requests = recordRequests();
+
+      const first = act(controller, 'o1');
+      const second = act(controller, 'o1');
+      const other = act(controller, 'o2');
+      gate.release();
+      await Promise.all([first, second, other]);
+
+      expect(requests.lines()).toEqual([`POST ${path}o1`, `POST ${path}o2`]);
+      // Once settled, the same order can be sent again.
+      await act(controller, 'o1');
+      expect(requests.lines()).toHaveLength(3);
+    });
+  });
+});
+
+describe('a refusal with a very long "message"', () => {
+  it('is cut before it is shown', async () => {
+    const { controller } = await signedInController();
+    answerPosts(Urls.AcceptOrder, 400, { success: false, message: 'x'.repeat(100_000) });
+    const snackbars = spyOnSnackbars();
+
+    await controller.acceptOrder('o1');
+
+    expect(snackbars).toHaveLength(1);
+    expect(snackbars[0]?.message.length).toBeLessThanOrEqual(SHOWN_TEXT_LIMIT);
+  });
+});
+
+describe('OndemandController.getOrders', () => {
+  it('loads every order without a filter, with the spinner flag down until the reply', async () => {
+    const { controller } = await signedInController();
+    const requests = recordRequests();
+
+    const loading = controller.getOrders('');
+    expect(controller.isLoaded).toBe(false);
+    await loading;
+
+    expect(requests.lines()).toEqual([`GET ${Urls.getOrder}`]);
+    expect(controller.isLoaded).toBe(true);
+    expect(controller.orders.data?.map((order) => order.id).sort()).toEqual(
+      dmsOrders.map((order) => order.id).sort(),
+    );
+  });
+
+  it.each([
+    ['a status of 500', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['a success other than 200', () => HttpResponse.json({ data: [] }, { status: 201 })],
+    ['a field of the wrong type', () => HttpResponse.json({ data: [{ id: 7 }] })],
+    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 })],
+    ['JSON null', () => HttpResponse.json(null)],
+    ['a list where the record belongs', () => HttpResponse.json([])],
+    ['no reply', () => HttpResponse.error()],
+  ])('keeps the list shown before and ends the spinner on %s, silently', async (_case, reply) => {
+    const { controller } = await signedInController();
+    await controller.getOrders('assigned');
+    const shown = controller.orders;
+    server.use(http.get(`*${Urls.getOrder}`, reply));
+    const toasts = spyOnToasts();
+
+    await controller.getOrders('pickup');
+
+    expect(controller.orders).toBe(shown);
+    expect(controller.isLoaded).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
+  it('keeps the list of the load started last when an earlier one answers after it', async () => {
+    const { controller } = await signedInController();
+    const slow = deferred();
+    server.use(
+      http.get(`*${Urls.getOrder}`, async ({ request }) => {
+        const status = new URL(request.url).searchParams.get('status');
+        if (status === 'assigned') await slow.released;
+        return HttpResponse.json({ data: [{ id: `${status}-order` }] });
+      }),
+    );
+
+    const earlier = controller.getOrders('assigned');
+    const later = controller.getOrders('pickup');
+    await later;
+    expect(controller.isLoaded).toBe(true);
+    slow.release();
+    await earlier;
+
+    expect(controller.orders.data?.map((order) => order.id)).toEqual(['pickup-order']);
+    expect(controller.isLoaded).toBe(true);
+  });
+});
+
+describe('OndemandController signature', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  const pad = { toPng: () => Promise.resolve(png) };
+
+  it('saves the drawing at three pixels per point as a new file and closes the pop-up', async () => {
+    const { controller } = await signedInController();
+    Clock.use(() => new Date(1_700_000_000_000));
+    const back = vi.spyOn(Nav, 'back');
+    const toPng = vi.fn(() => Promise.resolve(png));
+
+    await controller.handleSaveButtonPressed({ toPng });
+
+    expect(toPng).toHaveBeenCalledWith(3);
+    expect(controller).toMatchObject({
+      signatureBytes: png,
+      signaturePath: 'signature_1700000000000.png',
+      isSigned: true,
+    });
+    expect(controller.signatureFile?.name).toBe('signature_1700000000000.png');
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the pop-up open and the signature state when the drawing cannot be rendered', async () => {
+    const { controller } = await signedInController();
+    const back = vi.spyOn(Nav, 'back');
+
+    await controller.handleSaveButtonPressed({
+      toPng: () => Promise.reject(new Error('no canvas')),
+    });
+
+    expect(controller.isSigned).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  function fakeStorage(result: () => Promise<string>) {
+    const upload = vi.fn((...args: Parameters<CloudStorage['upload']>): UploadTask => {
+      args[3]({ bytesTransferred: 2, totalBytes: 4 });
+      return { result: result(), cancel: () => {} };
+    });
+    return { storage: { upload } satisfies CloudStorage, upload };
+  }
+
+  it('uploads the saved file under "signature/" with the upload time, and keeps its URL', async () => {
+    const { storage, upload } = fakeStorage(() =>
+      Promise.resolve('https://files.example/signature/2.png'),
+    );
+    const { controller } = await signedInController(storage);
+    Clock.use(() => new Date(1_700_000_000_000));
+    await controller.handleSaveButtonPressed(pad);
+    Clock.use(() => new Date(1_700_000_005_000));
+
+    await controller.FileUploadOnFirebase();
+
+    expect(upload).toHaveBeenCalledWith(
+      'signature/1700000005000.png',
+      controller.signatureFile,
+      expect.anything(),
+      expect.any(Function),
+    );
+    expect(controller.signatureUrl).toBe('https://files.example/signature/2.png');
+    expect(devLog.entries()).toContain('Upload is 50% done');
+  });
+
+  it('only logs a failed upload, leaving the URL empty', async () => {
+    const { storage } = fakeStorage(() => Promise.reject(new Error('quota exceeded')));
+    const { controller } = await signedInController(storage);
+    await controller.handleSaveButtonPressed(pad);
+
+    await controller.FileUploadOnFirebase();
+
+    expect(controller.signatureUrl).toBe('');
+    expect(devLog.entries().join('\n')).toContain('quota exceeded');
+  });
+
+  it('uploads nothing before a signature is saved', async () => {
+    const { storage, upload } = fakeStorage(() => Promise.resolve('https://files.example/x.png'));
+    const { controller } = await signedInController(storage);
+
+    await controller.FileUploadOnFirebase();
+
+    expect(upload).not.toHaveBeenCalled();
+    expect(devLog.entries()).toContain('signature file exists: false');
+  });
+});

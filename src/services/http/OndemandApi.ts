@@ -1,0 +1,65 @@
+import { baseUrl } from '../../config/baseUrl';
+import { devLog } from '../../framework/devLog';
+import { decodeJson, fieldOf, kinds, tryRead } from '../../model/json';
+import { transport } from './transport';
+
+/** A reply that arrived, whatever its status. */
+export interface OndemandReply {
+  readonly status: number;
+  readonly text: string;
+}
+
+/** No complete reply arrived (the connection failed, or the body passed its cap). */
+export class OndemandRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OndemandRequestError';
+  }
+}
+
+interface OndemandRequest {
+  method: 'GET' | 'POST';
+  /** The catalogue path with its id or query already in place. */
+  path: string;
+  /** The session token at the moment of the request; absent sends "Bearer " alone. */
+  token: string | undefined;
+  json?: object;
+}
+
+/**
+ * The on-demand orders' own client: no connectivity check and no time limit (a request
+ * waits as long as the connection holds), the reply handed back whatever its status, so
+ * each operation decides what 200 and the rest mean. The reply body goes to the developer
+ * log; these replies carry orders (customer names, phones, addresses), never a token or
+ * an OTP. The request is never logged: it carries the token, and the completion the OTP.
+ */
+export class OndemandApi {
+  private static _instance: OndemandApi | undefined;
+
+  static get instance(): OndemandApi {
+    OndemandApi._instance ??= new OndemandApi();
+    return OndemandApi._instance;
+  }
+
+  async send({ method, path, token, json }: OndemandRequest): Promise<OndemandReply> {
+    const result = await transport.send({
+      method,
+      url: baseUrl() + path,
+      headers: {
+        Authorization: `Bearer ${token ?? ''}`,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+      json,
+    });
+    if (!result.ok) throw new OndemandRequestError(`${method} ${path} failed: ${result.failure}`);
+    devLog(`${method} ${path} status ${result.status}, body: ${result.text}`);
+    return { status: result.status, text: result.text };
+  }
+}
+
+/** The reply's "message" when it is JSON with a non-empty text there. */
+export function replyMessage(text: string): string | undefined {
+  const message = tryRead(() => fieldOf(decodeJson(text), 'message', kinds.lenient(kinds.text)));
+  return message?.trim() ? message : undefined;
+}

@@ -1,0 +1,121 @@
+import { NotificationController } from '../../controllers/notifications/NotificationController';
+import { devLog } from '../../framework/devLog';
+import { Nav } from '../../framework/Nav';
+import { Registry } from '../../framework/Registry';
+import type {
+  LocalNotificationsPort,
+  ReceivedNotification,
+} from '../../platform/localNotifications';
+import { BASIC_CHANNEL_KEY } from './notificationContent';
+
+/**
+ * The one channel every notification goes to. Browsers have no channels: the adapter
+ * shows every notification alike, and only the key travels with each one.
+ */
+export const basicChannel = Object.freeze({
+  channelKey: BASIC_CHANNEL_KEY,
+  channelName: 'Basic notifications',
+  channelDescription: 'Notification channel for basic alerts',
+  channelShowBadge: true,
+  importance: 'max',
+  playSound: true,
+  enableVibration: true,
+  enableLights: true,
+  ledColor: 0xffffffff,
+  defaultColor: 0xff9d50dd,
+  locked: true,
+});
+
+const NOTIFICATIONS_ROUTE = '/notifications';
+
+/** Until start-up puts the browser's adapter in place: nothing is allowed, nothing is shown. */
+const noNotifications: LocalNotificationsPort = {
+  isAllowed: () => Promise.resolve(false),
+  requestPermission: () => Promise.resolve(false),
+  show: () => Promise.resolve(),
+  setBadge: () => Promise.resolve(),
+  clearBadge: () => Promise.resolve(),
+  listen: () => {},
+};
+
+let port: LocalNotificationsPort = noNotifications;
+
+const isEmpty = (payload: ReceivedNotification['payload']): boolean =>
+  payload === undefined || Object.keys(payload).length === 0;
+
+/** The app's local notifications and badge: static operations over the notifications port. */
+export class AwesomeNotificationService {
+  /** Start-up puts the browser's adapter; tests put a fake. */
+  static useNotificationsPort(next: LocalNotificationsPort): void {
+    port = next;
+  }
+
+  /** Tests only: back to the port that shows nothing. */
+  static resetForTests(): void {
+    port = noNotifications;
+  }
+
+  static async initialize(): Promise<void> {
+    await AwesomeNotificationService.requestPermission();
+    port.listen({
+      onActionReceived: AwesomeNotificationService.onActionReceivedMethod,
+      onDismissActionReceived: AwesomeNotificationService.onDismissActionReceivedMethod,
+      onNotificationCreated: AwesomeNotificationService.onNotificationCreatedMethod,
+      onNotificationDisplayed: AwesomeNotificationService.onNotificationDisplayedMethod,
+    });
+  }
+
+  /** Asks only when not yet allowed; a refusal leaves the app as it is, without notifications. */
+  static async requestPermission(): Promise<void> {
+    if (!(await port.isAllowed())) await port.requestPermission();
+  }
+
+  static showNotification(
+    id: number,
+    title: string,
+    body: string,
+    payload: Record<string, string | undefined>,
+  ): Promise<void> {
+    return port.show({ id, channelKey: BASIC_CHANNEL_KEY, title, body, payload });
+  }
+
+  static setAppBadge(count: number): Promise<void> {
+    return port.setBadge(count);
+  }
+
+  static resetAppBadge(): Promise<void> {
+    return port.clearBadge();
+  }
+
+  /**
+   * Every tap leads to the list, whose entries carry the links. With a payload the list
+   * already in front stays; without one a second list opens on top.
+   */
+  static onActionReceivedMethod(this: void, notification: ReceivedNotification): void {
+    devLog(`🎬 Notification action received: ${notification.id}`);
+    if (isEmpty(notification.payload)) {
+      devLog('Notification payload is empty, navigating to default notifications screen.');
+      void Nav.toNamed(NOTIFICATIONS_ROUTE);
+      return;
+    }
+    devLog('Payload: ', notification.payload);
+    if (Nav.currentRoute !== NOTIFICATIONS_ROUTE) void Nav.toNamed(NOTIFICATIONS_ROUTE);
+  }
+
+  static onDismissActionReceivedMethod(this: void, notification: ReceivedNotification): void {
+    devLog(`🚫 Notification dismissed: ${notification.id}`);
+  }
+
+  static onNotificationCreatedMethod(this: void, notification: ReceivedNotification): void {
+    devLog(`🔔 Notification created: ${notification.id}`);
+  }
+
+  /** The list is refreshed only where a screen has registered its controller. */
+  static async onNotificationDisplayedMethod(
+    this: void,
+    notification: ReceivedNotification,
+  ): Promise<void> {
+    devLog(`📱 Notification displayed: ${notification.id}`);
+    await Registry.tryFind(NotificationController)?.fetchNotifications();
+  }
+}

@@ -1,0 +1,115 @@
+import { AuthController } from '../../controllers/session/AuthController';
+import { EnvironmentVariable } from '../../controllers/ondemand/EnvironmentVariable';
+import { devLog } from '../../framework/devLog';
+import { Nav } from '../../framework/Nav';
+import { Registry } from '../../framework/Registry';
+import { OrderDetail } from '../../model/ondemand/OrderDetail';
+import { PushMessaging, type PushMessage, type PushPort } from '../../platform/push';
+import { AwesomeNotificationService } from './AwesomeNotificationService';
+import { foregroundNotification } from './notificationContent';
+
+const ON_DEMAND_ORDER = 'On Demand Order';
+const REMOTE_LOGOUT = 'Remote Logout';
+
+const logFailure = (error: unknown): void => devLog('Error handling a foreground message: ', error);
+
+/**
+ * Push messages while the app is open, dispatched by the data's "title" (exact, letter case
+ * included): an offer opens its sheet, a remote sign-out ends the session, anything else
+ * becomes a local notification. Messages that arrive in the background are the service
+ * worker's (`firebaseMessagingBackgroundHandler`).
+ */
+export class NotificationService {
+  private static _instance: NotificationService | undefined;
+  private static pushPort: PushPort | undefined;
+
+  /**
+   * Created at first use; `AuthController` and `EnvironmentVariable` must be registered by
+   * then, or this throws.
+   */
+  static get instance(): NotificationService {
+    NotificationService._instance ??= new NotificationService(
+      NotificationService.pushPort ?? PushMessaging,
+    );
+    return NotificationService._instance;
+  }
+
+  /** Start-up, once: after `AuthController` and `EnvironmentVariable` are registered. */
+  static init(): Promise<void> {
+    return NotificationService.instance.init();
+  }
+
+  /** Tests only: the next instance listens to `port`. */
+  static usePushPortForTests(port: PushPort): void {
+    NotificationService.pushPort = port;
+    NotificationService._instance = undefined;
+  }
+
+  /** Tests only: forget the instance and the port put in its place. */
+  static resetForTests(): void {
+    NotificationService.pushPort = undefined;
+    NotificationService._instance = undefined;
+  }
+
+  private readonly environment = Registry.find(EnvironmentVariable);
+  private readonly authController = Registry.find(AuthController);
+
+  private constructor(private readonly messaging: PushPort) {}
+
+  /** The subscriptions last as long as the page. */
+  async init(): Promise<void> {
+    // Asked first but not waited for: a browser may never answer a quiet prompt, and
+    // messages reach the page without the permission (only showing one needs it).
+    this.messaging.requestPermission().catch((error: unknown) =>
+      // As good as a refusal: the app works on without push.
+      devLog('Push permission request failed: ', error),
+    );
+    this.messaging.onMessage((message) => void this._handleForegroundMessage(message));
+    void this._handleInitialMessage();
+    this.messaging.onMessageOpenedApp((message) =>
+      devLog('FCM onMessageOpenedApp: ', message.data),
+    );
+  }
+
+  /** The message whose notification started the app is only logged; the app starts as usual. */
+  async _handleInitialMessage(): Promise<void> {
+    try {
+      const message = await this.messaging.getInitialMessage();
+      if (message) devLog('FCM getInitialMessage: ', message.data);
+    } catch (error) {
+      devLog('FCM getInitialMessage failed: ', error);
+    }
+  }
+
+  /**
+   * One message; never rejects. A failure (an offer that cannot be read, a notification
+   * that cannot be shown) ends this message only, and is logged.
+   */
+  async _handleForegroundMessage(message: PushMessage): Promise<void> {
+    try {
+      devLog('📱 Got a message whilst in the foreground!');
+      devLog('Message data: ', message.data);
+      const title = message.data['title'];
+      if (title === ON_DEMAND_ORDER) {
+        this.environment.storeOffer(OrderDetail.fromJson(message.data));
+        this.environment.getOndemandOrderBottomSheet().catch(logFailure);
+        return;
+      }
+      if (title === REMOTE_LOGOUT) {
+        // Signed out or not, the driver ends on the sign-in screen.
+        await this.authController.logout();
+        void Nav.offAllNamed('/login');
+        return;
+      }
+      const notification = foregroundNotification(message);
+      await AwesomeNotificationService.showNotification(
+        notification.id,
+        notification.title,
+        notification.body,
+        notification.payload,
+      );
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+}
