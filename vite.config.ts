@@ -3,6 +3,9 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { entryBudget } from './scripts/entryBudget.ts';
+import { loadableChunks } from './scripts/loadableChunks.ts';
+import { cssLayers } from './scripts/cssLayers.ts';
 
 /** The build settings naming outside addresses the app fetches from; their origins may be reached. */
 const CONNECTED_SETTINGS = [
@@ -28,15 +31,23 @@ const FIREBASE_STORAGE_HOST = 'https://firebasestorage.googleapis.com';
 const storageHostsOf = (settings: Record<string, string>): string[] =>
   settings['VITE_FIREBASE_STORAGE_BUCKET']?.trim() ? [FIREBASE_STORAGE_HOST] : [];
 
-/** The settings Cloud Messaging needs besides the storage's; env.ts reads the same. */
-const MESSAGING_SETTINGS = [
+/** The settings of the Firebase app, which its storage needs; env.ts reads the same. */
+const FIREBASE_SETTINGS = [
   'VITE_FIREBASE_API_KEY',
   'VITE_FIREBASE_PROJECT_ID',
   'VITE_FIREBASE_STORAGE_BUCKET',
   'VITE_FIREBASE_APP_ID',
+] as const;
+
+/** The settings Cloud Messaging needs besides the storage's; env.ts reads the same. */
+const MESSAGING_SETTINGS = [
+  ...FIREBASE_SETTINGS,
   'VITE_FIREBASE_MESSAGING_SENDER_ID',
   'VITE_FIREBASE_VAPID_KEY',
 ] as const;
+
+const allGiven = (settings: Record<string, string>, names: readonly string[]): boolean =>
+  names.every((name) => settings[name]?.trim());
 
 // The messaging SDK registers the push subscription and the app installation with these.
 const FIREBASE_MESSAGING_HOSTS = [
@@ -45,7 +56,7 @@ const FIREBASE_MESSAGING_HOSTS = [
 ];
 
 const messagingHostsOf = (settings: Record<string, string>): string[] =>
-  MESSAGING_SETTINGS.every((name) => settings[name]?.trim()) ? FIREBASE_MESSAGING_HOSTS : [];
+  allGiven(settings, MESSAGING_SETTINGS) ? FIREBASE_MESSAGING_HOSTS : [];
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
 
@@ -157,12 +168,27 @@ export function contentSecurityPolicy(settings: Record<string, string>): Plugin 
 }
 
 /**
- * The web app manifest and the service worker (src/sw.ts), which precaches every file of the
- * build so that a started app opens offline. The page registers the worker itself
- * (src/platform/serviceWorker.ts), so the plugin injects no script.
+ * The real adapters' code: a module of one of these packages. Without the service's settings
+ * the worker precaches none of it (nor what only it uses), so a first visit downloads no code
+ * the app never runs.
  */
-function progressiveWebApp(): Plugin[] {
-  return VitePWA({
+const SERVICE_PACKAGES = [
+  { settings: MESSAGING_SETTINGS, modules: /[\\/]node_modules[\\/]@firebase[\\/]messaging[\\/]/ },
+  { settings: FIREBASE_SETTINGS, modules: /[\\/]node_modules[\\/]@firebase[\\/]storage[\\/]/ },
+] as const;
+
+/**
+ * The web app manifest and the service worker (src/sw.ts), which precaches the app shell and
+ * what a start offline needs: every screen's code, the text tables, and the faces the first
+ * screens draw in. The page registers the worker itself (src/platform/serviceWorker.ts),
+ * so the plugin injects no script.
+ */
+function progressiveWebApp(settings: Record<string, string>): Plugin[] {
+  const unconfigured = SERVICE_PACKAGES.filter((service) => !allGiven(settings, service.settings));
+  const { plugin, isLoadableFile } = loadableChunks((id) =>
+    unconfigured.some((service) => service.modules.test(id)),
+  );
+  const worker = VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src',
     filename: 'sw.ts',
@@ -190,12 +216,29 @@ function progressiveWebApp(): Plugin[] {
       ],
     },
     injectManifest: {
-      // Everything the build has (the plugin adds the manifest itself).
-      globPatterns: ['**/*.{html,js,css,woff2,png,svg,json,wasm}'],
+      // The plugin adds the manifest itself. The QR reader's WebAssembly is left to load
+      // when its sheet opens.
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,json}'],
+      // The first screens draw latin text only; a latin-ext face (say, for "₹") is fetched
+      // when a page shows one of its characters.
+      globIgnores: ['**/*-latin-ext-*.woff2'],
+      manifestTransforms: [
+        (entries) => ({
+          manifest: entries.filter((entry) => isLoadableFile(entry.url)),
+          warnings: [],
+        }),
+      ],
       // A classic worker: module workers are not in every browser the drivers have.
       rollupFormat: 'iife',
     },
+    integration: {
+      // Sizes in one unit: the entry budget's bytes, not a second gzip figure in kB.
+      configureCustomSWViteBuild(config) {
+        config.build = { ...config.build, reportCompressedSize: false };
+      },
+    },
   });
+  return [plugin, ...worker];
 }
 
 export default defineConfig(({ mode }) => ({
@@ -203,9 +246,19 @@ export default defineConfig(({ mode }) => ({
     react(),
     firstPaint(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
-    progressiveWebApp(),
+    entryBudget(),
+    progressiveWebApp(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
-  build: { sourcemap: false, chunkSizeWarningLimit: 600 },
+  // Every stylesheet in its cascade layer (scripts/cssLayers.ts).
+  css: { postcss: { plugins: [cssLayers(process.cwd())] } },
+  build: {
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // The entry budget reports the start-up script in bytes; one figure, one unit.
+    reportCompressedSize: false,
+    // Every browser the drivers run has modulepreload: the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'jsdom',
     globals: true,
@@ -216,6 +269,7 @@ export default defineConfig(({ mode }) => ({
       'src/**/*.test.{ts,tsx}',
       'fake-backend/**/*.test.ts',
       'docs/examples/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
     ],
     env: { TZ: 'Asia/Kolkata' },
     css: { modules: { classNameStrategy: 'non-scoped' } },

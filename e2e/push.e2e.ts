@@ -80,6 +80,11 @@ test.describe('a pushed on-demand offer', () => {
 
     const sheet = offerSheet(page);
     await expect(sheet.getByText(offer.customerName)).toBeVisible();
+    // Bold over the theme's text style it also carries, whichever stylesheet came last.
+    const nameWeight = await sheet
+      .getByText(offer.customerName)
+      .evaluate((name) => Number(getComputedStyle(name).fontWeight));
+    expect(nameWeight).toBeGreaterThanOrEqual(600);
     await expect(sheet.getByText('Delivery Address')).toBeVisible();
     await expect(sheet.getByText(offer.deliveryAddress)).toBeVisible();
     await snap(page, 'ondemand-offer-sheet');

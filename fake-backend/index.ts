@@ -9,6 +9,7 @@ import { ondemandSlice } from './ondemand/ondemandSlice';
 import { onboardingSlice } from './onboarding/onboardingSlice';
 import { otpLoginSlice } from './otpLogin/otpLoginSlice';
 import { pushSlice } from './push/pushSlice';
+import { resetWallets } from './shared/wallet';
 import { controlHandlers } from './testControl/controlHandlers';
 import { healthHandlers } from './testControl/healthHandlers';
 import { probeHandlers } from './testControl/probeHandlers';
@@ -31,6 +32,8 @@ const slices: readonly FakeSlice[] = [
 
 /** Every slice back to its seed, dated from `now`: all changes and sessions are dropped. */
 export function resetFakeBackend(now: Date = new Date()): void {
+  // State several slices change belongs to none of them, so it is reset here.
+  resetWallets();
   for (const slice of slices) slice.reset(now);
 }
 

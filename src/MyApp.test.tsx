@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { App } from './config/App';
 import { Nav } from './framework/Nav';
 import { AppTranslations } from './services/AppTranslations';
-import { NetworkUtils } from './utils/NetworkUtils';
+import { stubNetwork } from './test/network';
 import { followThemeColour, MyApp } from './MyApp';
 
 // Two plain pages stand in for the route table, whose screens need the whole app behind them.
@@ -23,7 +23,7 @@ const primary = () => document.documentElement.style.getPropertyValue('--color-p
 
 describe('MyApp', () => {
   it('lays one network banner over every page, which stays while pages change', async () => {
-    vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(false);
+    stubNetwork('offline');
     render(<MyApp translations={new AppTranslations()} language="en" />);
     expect(await screen.findByRole('status')).toHaveTextContent('No Internet Connection');
     const banner = screen.getByTestId('network-status-banner');

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { useState } from 'react';
-import { NetworkStatusWrapper } from './components/NetworkStatusWrapper';
+import { NetworkStatusWrapper } from './views/common/NetworkStatusWrapper';
 import { App } from './config/App';
 import { applyLanguage } from './controllers/settings/LanguageController';
 import { Nav } from './framework/Nav';

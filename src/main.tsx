@@ -6,7 +6,8 @@ import { AuthController } from './controllers/session/AuthController';
 import { devLog } from './framework/devLog';
 import { installFailureReporter } from './framework/Operation';
 import { Registry } from './framework/Registry';
-import { registerServiceWorker } from './platform/serviceWorker';
+import { registerServiceWorkerOnceShown } from './platform/serviceWorkerOnceShown';
+import { INITIAL_ROUTE } from './routes/AppPages';
 import { AppTranslations } from './services/AppTranslations';
 import { LoaderService } from './services/LoaderService';
 import { LocationService } from './services/LocationService';
@@ -17,9 +18,8 @@ import { followThemeColour, MyApp } from './MyApp';
 async function main(): Promise<void> {
   // What every controller operation shows when it fails.
   installFailureReporter(LoaderService.showFailure);
-  // The service worker is the background push handler and keeps the app shell for offline
-  // starts; registering only starts it, nothing waits for it.
-  void registerServiceWorker();
+  // The background push handler, and the app kept for offline starts.
+  registerServiceWorkerOnceShown(INITIAL_ROUTE);
   // The developer-mode flag decides the back end, so it is read before any request.
   await App.loadDeveloperMode();
   // Before the first frame: with developer mode on, the splash opens in the staging colour.

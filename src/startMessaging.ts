@@ -1,7 +1,7 @@
 import { EnvironmentVariable } from './controllers/ondemand/EnvironmentVariable';
+import { AuthController } from './controllers/session/AuthController';
 import { devLog } from './framework/devLog';
 import { Registry } from './framework/Registry';
-import { browserNotifications } from './platform/localNotificationsBrowser';
 import { AwesomeNotificationService } from './services/notifications/AwesomeNotificationService';
 import { NotificationService } from './services/notifications/NotificationService';
 import { showOndemandOfferSheet } from './views/ondemand/showOndemandOfferSheet';
@@ -12,14 +12,15 @@ import { showOndemandOfferSheet } from './views/ondemand/showOndemandOfferSheet'
  * notifications.
  */
 export async function startMessaging(): Promise<void> {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter, not a React hook
-  AwesomeNotificationService.useNotificationsPort(browserNotifications);
   // Its permission answer is not awaited here: push is subscribed at once.
   AwesomeNotificationService.initialize().catch((error: unknown) =>
     devLog('Local notifications could not be set up: ', error),
   );
-  Registry.put(EnvironmentVariable, () => new EnvironmentVariable(showOndemandOfferSheet), {
-    permanent: true,
-  });
-  await NotificationService.init();
+  const offers = Registry.put(
+    EnvironmentVariable,
+    () => new EnvironmentVariable(showOndemandOfferSheet),
+    { permanent: true },
+  );
+  // Start-up registered the session before loading this chunk; find throws otherwise.
+  await NotificationService.init({ offers, session: Registry.find(AuthController) });
 }

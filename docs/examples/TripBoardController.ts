@@ -25,10 +25,8 @@ export class TripBoardController {
   /** One close in flight per trip. */
   readonly closes = new OperationPerKey({ logPrefix: 'Error closing a trip: ' });
 
-  private readonly apiService = BaseApiService.instance;
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly apiService: BaseApiService = BaseApiService.instance) {
+    makeAutoObservable<this, 'apiService'>(this, { apiService: false }, { autoBind: true });
   }
 
   get isLoading(): boolean {

@@ -29,10 +29,8 @@ export class TripLogController {
     fetchPage: (page, limit) => this.fetchPage(page, limit),
   });
 
-  private readonly apiService = BaseApiService.instance;
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly apiService: BaseApiService = BaseApiService.instance) {
+    makeAutoObservable<this, 'apiService'>(this, { apiService: false }, { autoBind: true });
   }
 
   get isLoading(): boolean {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { Urls } from '../../src/utils/Urls';
-import { authenticated } from '../drivers/authenticated';
+import { authenticated } from '../shared/authenticated';
 import { errorReply } from '../shared/replies';
 import { findDispatchLocation, isDispatchLocationType } from './dispatchLocationsSeed';
 

@@ -78,6 +78,7 @@ export interface DriverFixture {
   dispatchLocation?: DeliveryDepotJson;
   fmsDispatchLocation?: FleetDepotFixture;
   isOnline: boolean;
+  /** The opening balance; from the reset on, `shared/wallet.ts` holds the balance. */
   walletBalance: number;
   securityDeposit: number;
   /** One line for the dev server's account list. */
@@ -150,7 +151,7 @@ function kyc(last4: string, pan: string, licence: string, verified: boolean): Ky
 
 type OnboardingStart = Pick<
   DriverFixture,
-  'role' | 'isKycVerified' | 'isKycCompleted' | 'isOnline' | 'walletBalance' | 'securityDeposit'
+  'role' | 'isKycVerified' | 'isKycCompleted' | 'isOnline' | 'securityDeposit'
 >;
 
 /** Where a driver still onboarding stands: a delivery driver whose KYC is not yet verified. */
@@ -159,12 +160,13 @@ export const ONBOARDING_START: Readonly<OnboardingStart> = {
   isKycVerified: false,
   isKycCompleted: false,
   isOnline: false,
-  walletBalance: 0,
   securityDeposit: 0,
 };
 
-function onboarding(fields: Omit<DriverFixture, keyof OnboardingStart>): DriverFixture {
-  return { ...ONBOARDING_START, ...fields };
+function onboarding(
+  fields: Omit<DriverFixture, keyof OnboardingStart | 'walletBalance'>,
+): DriverFixture {
+  return { ...ONBOARDING_START, walletBalance: 0, ...fields };
 }
 
 export const demoDrivers = {

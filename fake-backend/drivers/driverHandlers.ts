@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { Urls } from '../../src/utils/Urls';
+import { authenticated } from '../shared/authenticated';
 import { errorReply, readJsonObject } from '../shared/replies';
-import { authenticated } from './authenticated';
+import { balanceOf } from '../shared/wallet';
 import { driverProfileJson } from './driverProfileJson';
 import { driverStore } from './driverStore';
 import { signInReply } from './signInReply';
@@ -48,7 +49,7 @@ const sessionHandlers = [
   http.get(
     `*${Urls.walletBalance}`,
     authenticated(({ driver }) =>
-      HttpResponse.json({ success: true, availableBalance: driver.walletBalance, currency: 'INR' }),
+      HttpResponse.json({ success: true, availableBalance: balanceOf(driver.id), currency: 'INR' }),
     ),
   ),
   http.get(

@@ -7,8 +7,11 @@ import {
   type FleetDepotJson,
 } from './demoDrivers';
 
-/** A driver as the fake back end keeps it: the seed plus what sign-in and the app change. */
-export type DriverRecord = Omit<DriverFixture, 'fmsDispatchLocation'> & {
+/**
+ * A driver as the fake back end keeps it: the seed plus what sign-in and the app change.
+ * Not the wallet balance, which `shared/wallet.ts` owns.
+ */
+export type DriverRecord = Omit<DriverFixture, 'fmsDispatchLocation' | 'walletBalance'> & {
   fmsDispatchLocation?: FleetDepotJson;
   password: string;
   /** The push token sent with the last sign-in ("" when the device had none). */
@@ -35,7 +38,7 @@ function fleetDepotAt(
 function seedState(now: Date): DriverState {
   return {
     // Deep copies, so that nothing a test changes leaks back into the fixtures.
-    drivers: driverFixtures.map(({ fmsDispatchLocation, ...fixture }) => ({
+    drivers: driverFixtures.map(({ fmsDispatchLocation, walletBalance: _, ...fixture }) => ({
       ...structuredClone(fixture),
       ...(fmsDispatchLocation
         ? { fmsDispatchLocation: fleetDepotAt(fmsDispatchLocation, now) }
@@ -55,7 +58,7 @@ function newSessionToken(): string {
 const normaliseEmail = (email: string): string => email.trim().toLowerCase();
 
 /**
- * The drivers, their credentials and sessions, online state and wallet figures. Plain
+ * The drivers, their credentials and sessions, online state and security deposit. Plain
  * TypeScript with no Node-only imports: it runs inside msw/node for unit tests and inside
  * the dev and test servers alike.
  */

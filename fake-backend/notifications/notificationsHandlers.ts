@@ -1,6 +1,6 @@
 import { http, HttpResponse, type DefaultBodyType } from 'msw';
 import { Urls } from '../../src/utils/Urls';
-import { authenticated } from '../drivers/authenticated';
+import { authenticated } from '../shared/authenticated';
 import { errorReply } from '../shared/replies';
 import { notificationsStore } from './notificationsStore';
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { Urls } from '../../src/utils/Urls';
 import { findDispatchLocation } from '../dispatchLocations/dispatchLocationsSeed';
-import { authenticated } from '../drivers/authenticated';
+import { authenticated } from '../shared/authenticated';
 import { errorReply, readJsonObject } from '../shared/replies';
 import { onboardingStore } from './onboardingStore';
 import { signUpHandlers } from './signUpHandlers';

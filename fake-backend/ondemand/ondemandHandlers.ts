@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw';
 import { Urls } from '../../src/utils/Urls';
-import { authenticated } from '../drivers/authenticated';
+import { authenticated } from '../shared/authenticated';
 import { driverStore } from '../drivers/driverStore';
 import { errorReply, readJsonObject } from '../shared/replies';
 import { FakeRoutes } from '../testControl/fakeRoutes';

@@ -73,6 +73,12 @@ describe('serving a build', () => {
   const ENTRY = '/assets/index-AbC_d-12.js';
   const entrySource = `export const greeting = () => ${JSON.stringify('hello, driver '.repeat(400))};\n`;
   const logo = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array(600).fill(7)]);
+  const READER = '/assets/zxing_reader-AbC_d-12.wasm';
+  // WebAssembly's magic and version, then code that repeats as compiled code does.
+  const reader = Buffer.concat([
+    Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]),
+    ...Array.from({ length: 300 }, (_, index) => Buffer.from([0x20, index % 4, 0x41, 0x10, 0x6a])),
+  ]);
   let workDir: string;
   let root: string;
   let listener: Server;
@@ -105,6 +111,7 @@ describe('serving a build', () => {
       '<!doctype html><div id="root"></div>'.repeat(20),
     );
     await writeFile(path.join(root, ENTRY), entrySource);
+    await writeFile(path.join(root, READER), reader);
     await writeFile(path.join(root, 'assets', 'lang', 'en.json'), '{"hello":"Hello"}');
     await writeFile(path.join(root, 'assets', 'Images', 'log.png'), logo);
     await writeFile(path.join(root, '.hidden.txt'), 'not part of the build');
@@ -144,6 +151,21 @@ describe('serving a build', () => {
     expect(decode(reply.body).toString()).toBe(entrySource);
     if (coding) expect(reply.body.length).toBeLessThan(entrySource.length / 10);
   });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])(
+    'sends WebAssembly compressed too (%s), typed for streaming compilation',
+    async (coding, decode) => {
+      const reply = await get(READER, { 'Accept-Encoding': coding });
+
+      expect(reply.headers['content-encoding']).toBe(coding);
+      expect(reply.headers['content-type']).toBe('application/wasm');
+      expect(decode(reply.body)).toEqual(reader);
+      expect(reply.body.length).toBeLessThan(reader.length / 4);
+    },
+  );
 
   it('sends an image as it is, revalidated', async () => {
     const reply = await get('/assets/Images/log.png', { 'Accept-Encoding': 'gzip, br' });

@@ -11,7 +11,10 @@ type Compression = Exclude<ContentCoding, 'identity'>;
 /** In order of preference when a client accepts both equally. */
 const COMPRESSIONS: readonly Compression[] = ['br', 'gzip'];
 
-/** Text formats; images and fonts are compressed already, and a second pass only costs time. */
+/**
+ * Text formats and WebAssembly (the QR reader's shrinks to a third); images and fonts are
+ * compressed already, and a second pass only costs time.
+ */
 const COMPRESSIBLE_EXTENSIONS = new Set([
   '.html',
   '.js',
@@ -23,7 +26,11 @@ const COMPRESSIBLE_EXTENSIONS = new Set([
   '.map',
   '.webmanifest',
   '.xml',
+  '.wasm',
 ]);
+
+/** Compressed as binary data rather than text. */
+const BINARY_EXTENSIONS = new Set(['.wasm']);
 
 /**
  * Vite's build output carries an 8-character content hash before the extension and sits
@@ -86,12 +93,15 @@ interface PreparedFile {
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
-async function compressed(body: Buffer): Promise<Partial<Record<Compression, Buffer>>> {
+async function compressed(
+  body: Buffer,
+  binary: boolean,
+): Promise<Partial<Record<Compression, Buffer>>> {
   const [gzipBody, brotliBody] = await Promise.all([
     gzipAsync(body, { level: zlib.Z_BEST_COMPRESSION }),
     brotliAsync(body, {
       params: {
-        [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+        [zlib.BROTLI_PARAM_MODE]: binary ? zlib.BROTLI_MODE_GENERIC : zlib.BROTLI_MODE_TEXT,
         [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
         [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
@@ -137,7 +147,7 @@ class BuildFiles {
     }
   }
 
-  /** Compresses every text file of the build ahead of the first request. */
+  /** Compresses every compressible file of the build ahead of the first request. */
   async warm(): Promise<void> {
     const entries = await readdir(this.root, { recursive: true, withFileTypes: true });
     await Promise.all(
@@ -174,8 +184,9 @@ class BuildFiles {
 
   private async load(filePath: string, mtimeMs: number): Promise<PreparedFile> {
     const identity = await readFile(filePath);
-    const extra = COMPRESSIBLE_EXTENSIONS.has(path.extname(filePath))
-      ? await compressed(identity)
+    const extension = path.extname(filePath);
+    const extra = COMPRESSIBLE_EXTENSIONS.has(extension)
+      ? await compressed(identity, BINARY_EXTENSIONS.has(extension))
       : {};
     const etag = createHash('sha1').update(identity).digest('base64url').slice(0, 22);
     return { mtimeMs, size: identity.length, etag, bodies: { identity, ...extra } };
@@ -204,7 +215,7 @@ function send(request: Request, response: Response, urlPath: string, file: Prepa
 
 export interface StaticFiles {
   readonly router: Router;
-  /** Compresses the build's text files now rather than on their first request. */
+  /** Compresses the build's compressible files now rather than on their first request. */
   warm(): Promise<void>;
 }
 

@@ -1,7 +1,9 @@
 /**
  * Routes that only the fake back end has: the servers' health check, the browser tests'
- * control of the fake state, and stand-ins for the connection check's public host and
- * test file.
+ * control of the fake state, and stand-ins for the outside services (the connection
+ * check's host and test file, cloud storage, push). The app's fake adapters and the build
+ * settings' defaults take their paths from here, so this is the one module of the fake
+ * back end the app imports: it stays plain data and imports nothing.
  */
 export const FakeRoutes = Object.freeze({
   health: '/api/v1/health',

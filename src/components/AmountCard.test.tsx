@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Shield, Wallet } from 'lucide-react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../framework/tr';
+import { setCurrentLanguage, verbatim } from '../framework/tr';
 import { installAppTranslations } from '../test/installAppTranslations';
 import { AmountCard } from './AmountCard';
 
@@ -95,8 +95,8 @@ describe('AmountCard', () => {
 
   it.each([
     { note: undefined, shown: false },
-    { note: '', shown: false },
-    { note: 'Refunded when the vehicle is returned', shown: true },
+    { note: verbatim(''), shown: false },
+    { note: verbatim('Refunded when the vehicle is returned'), shown: true },
   ])('shows the note row for the note $note: $shown', ({ note, shown }) => {
     const { container } = render(
       <AmountCard

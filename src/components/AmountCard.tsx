@@ -22,8 +22,8 @@ export interface AmountCardProps {
   /** Accent of the gradient and the shadow. */
   color: string;
   icon: IconSource;
-  /** Shown as passed, when not empty. */
-  note?: string;
+  /** Shown when not empty. */
+  note?: Label;
   /** Marks the figure so the guided tour can point at it (`[data-tour-key="…"]`). */
   amountKey?: string;
   onTap?: () => void;
@@ -58,7 +58,7 @@ export const AmountCard = observer(function AmountCard({
     <>
       <span className={styles.top}>
         <span className={styles.pill}>{tr(titleKey)}</span>
-        {renderIcon(icon, { size: 30, color: '#FFFFFF' })}
+        {renderIcon(icon, { size: 30, color: 'var(--color-white)' })}
       </span>
       <span className={styles.spring} />
       <AmountFigure amount={amount} amountKey={amountKey} />
@@ -66,8 +66,8 @@ export const AmountCard = observer(function AmountCard({
       <span className={styles.spring} />
       {note !== undefined && note !== '' && (
         <span className={styles.note}>
-          {renderIcon(Info, { size: 16, color: '#FFFFFF' })}
-          <span>{note}</span>
+          {renderIcon(Info, { size: 16, color: 'var(--color-white)' })}
+          <span>{tr(note)}</span>
         </span>
       )}
     </>

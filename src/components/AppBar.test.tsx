@@ -2,14 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { looseNav as Nav } from '../test/looseNav';
 import { NavigatorView } from '../framework/NavigatorView';
+import { verbatim } from '../framework/tr';
 import { AppBar } from './AppBar';
 
 describe('AppBar', () => {
   beforeEach(() => {
     Nav.setRoutes(
       [
-        { name: '/first', page: () => <AppBar title="First" /> },
-        { name: '/second', page: () => <AppBar title="Second" /> },
+        { name: '/first', page: () => <AppBar title={verbatim('First')} /> },
+        { name: '/second', page: () => <AppBar title={verbatim('Second')} /> },
       ],
       '/first',
     );
@@ -30,8 +31,8 @@ describe('AppBar', () => {
   it('keeps the arrow outside the navigator, and where a screen asks for it', () => {
     render(
       <>
-        <AppBar title="Bench" />
-        <AppBar title="Hidden" showBack={false} />
+        <AppBar title={verbatim('Bench')} />
+        <AppBar title={verbatim('Hidden')} showBack={false} />
       </>,
     );
     expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);

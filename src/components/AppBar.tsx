@@ -1,22 +1,30 @@
 import { ArrowLeft } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Nav } from '../framework/Nav';
 import { usePage } from '../framework/PageContext';
+import { tr, type Label } from '../framework/tr';
 import styles from './AppBar.module.css';
+
+export interface AppBarProps {
+  title: Label;
+  /** Buttons at the bar's end, each at least 44×44. */
+  actions?: ReactNode;
+  showBack?: boolean;
+  onBack?: () => void;
+}
 
 /**
  * White bar with a centred title and a back arrow (by default it pops the page). The arrow
  * shows by default only where there is a page to go back to: a step opened with the stack
  * cleared has none. A page keeps its place in the stack while it is shown, so this is read once.
  */
-export function AppBar({
+export const AppBar = observer(function AppBar({
   title,
+  actions,
   showBack,
   onBack = () => Nav.back(),
-}: {
-  title: string;
-  showBack?: boolean;
-  onBack?: () => void;
-}) {
+}: AppBarProps) {
   const page = usePage();
   const withBack = showBack ?? (page === null || Nav.stack.indexOf(page) > 0);
   return (
@@ -28,8 +36,12 @@ export function AppBar({
       ) : (
         <span className={styles.spacer} />
       )}
-      <h1 className={styles.title}>{title}</h1>
-      <span className={styles.spacer} />
+      <h1 className={styles.title}>{tr(title)}</h1>
+      {actions === undefined ? (
+        <span className={styles.spacer} />
+      ) : (
+        <div className={styles.actions}>{actions}</div>
+      )}
     </header>
   );
-}
+});

@@ -43,7 +43,7 @@ export const Button = observer(function Button({
   textKey,
   borderRadius = 20,
   icon,
-  textColor = '#FFFFFF',
+  textColor = 'var(--color-white)',
   isDisabled = false,
   isLoading,
   onPressed,
@@ -72,7 +72,7 @@ export const Button = observer(function Button({
       })}
     >
       {loading ? (
-        <Spinner color="#FFFFFF" size={24} strokeWidth={3} />
+        <Spinner color="var(--color-white)" size={24} strokeWidth={3} />
       ) : (
         <span className={styles.content}>
           {icon && renderIcon(icon, { size: 24, color: contentColor })}

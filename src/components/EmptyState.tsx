@@ -33,7 +33,7 @@ export const EmptyState = observer(function EmptyState({
             padding={8}
             borderRadius={12}
             backgroundColor="var(--color-primary)"
-            textColor="#FFFFFF"
+            textColor="var(--color-white)"
             onPressed={onRefresh}
           />
         </div>

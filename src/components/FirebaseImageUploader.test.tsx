@@ -1,43 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installAppTranslations } from '../test/installAppTranslations';
-import type { UploadMetadata, UploadProgress } from '../platform/cloudStorage';
+import { cloudStoragePort } from '../platform/cloudStorage';
+import { RecordingCloudStorage } from '../test/fakes/RecordingCloudStorage';
+import { swapPort } from '../test/ports';
 import { ERROR_BAR_MS, FirebaseImageUploader, UPLOAD_TIMEOUT_MS } from './FirebaseImageUploader';
 import { openFilePicker } from './inputs/openFilePicker';
 import { reencodeAsJpeg } from './reencodeAsJpeg';
 
-interface FakeTransfer {
-  path: string;
-  metadata: UploadMetadata;
-  report: (progress: UploadProgress) => void;
-  succeed: (url: string) => void;
-  fail: (error: Error) => void;
-  cancel: ReturnType<typeof vi.fn>;
-}
-
-const transfers = vi.hoisted(() => [] as FakeTransfer[]);
-
 vi.mock('./inputs/openFilePicker', () => ({ openFilePicker: vi.fn() }));
 vi.mock('./reencodeAsJpeg', () => ({ reencodeAsJpeg: vi.fn() }));
-vi.mock('../platform/cloudStorage', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../platform/cloudStorage')>();
-  return {
-    ...original,
-    cloudStorage: {
-      upload(path: string, _data: Blob, metadata: UploadMetadata, report: FakeTransfer['report']) {
-        let succeed!: (url: string) => void;
-        let fail!: (error: Error) => void;
-        const result = new Promise<string>((resolve, reject) => {
-          succeed = resolve;
-          fail = reject;
-        });
-        const cancel = vi.fn(() => fail(new original.UploadCancelledError()));
-        transfers.push({ path, metadata, report, succeed, fail, cancel });
-        return { result, cancel };
-      },
-    },
-  };
-});
 
 const pickFile = vi.mocked(openFilePicker);
 const reencode = vi.mocked(reencodeAsJpeg);
@@ -64,15 +36,12 @@ function renderUploader() {
 const shownPicture = () =>
   screen.getByRole('button', { name: 'Image upload button' }).querySelector('img');
 
-const lastTransfer = (): FakeTransfer => {
-  const transfer = transfers.at(-1);
-  if (!transfer) throw new Error('No upload was started');
-  return transfer;
-};
+let storage: RecordingCloudStorage;
+const lastTransfer = () => storage.last();
 
 beforeEach(() => {
   vi.clearAllMocks();
-  transfers.length = 0;
+  storage = swapPort(cloudStoragePort, new RecordingCloudStorage());
   pickFile.mockResolvedValue(photo);
   reencode.mockResolvedValue(new Blob(['jpeg'], { type: 'image/jpeg' }));
   Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picked'), revokeObjectURL: vi.fn() });
@@ -131,7 +100,7 @@ describe('FirebaseImageUploader', () => {
     await new Promise((resolve) => setTimeout(resolve, 2));
     await user.click(screen.getByRole('button', { name: 'Retry' }));
 
-    expect(transfers).toHaveLength(2);
+    expect(storage.uploads).toHaveLength(2);
     expect(lastTransfer().path).not.toBe(first.path);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     await act(async () => lastTransfer().succeed('https://storage.test/ok.jpg'));
@@ -146,10 +115,10 @@ describe('FirebaseImageUploader', () => {
       const transfer = lastTransfer();
 
       await act(async () => vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1));
-      expect(transfer.cancel).not.toHaveBeenCalled();
+      expect(transfer.cancelled).toBe(false);
       await act(async () => vi.advanceTimersByTimeAsync(1));
 
-      expect(transfer.cancel).toHaveBeenCalled();
+      expect(transfer.cancelled).toBe(true);
       expect(screen.getByRole('alert')).toHaveTextContent('Upload timed out');
       expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
       expect(onUploadComplete).not.toHaveBeenCalled();
@@ -173,7 +142,7 @@ describe('FirebaseImageUploader', () => {
     transfer.succeed('https://storage.test/late.jpg');
     await Promise.resolve();
 
-    expect(transfer.cancel).toHaveBeenCalled();
+    expect(transfer.cancelled).toBe(true);
     expect(onUploadComplete).not.toHaveBeenCalled();
     expect(onChanged).not.toHaveBeenCalledWith('https://storage.test/late.jpg');
   });
@@ -186,7 +155,7 @@ describe('FirebaseImageUploader', () => {
     await user.click(box());
 
     expect(reencode).not.toHaveBeenCalled();
-    expect(transfers).toHaveLength(0);
+    expect(storage.uploads).toHaveLength(0);
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(boxText()).toContain('Tap to upload');
@@ -203,7 +172,7 @@ describe('FirebaseImageUploader', () => {
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(transfers).toHaveLength(0);
+    expect(storage.uploads).toHaveLength(0);
   });
 
   it('offline, says so and does not open the gallery', async () => {

@@ -250,7 +250,7 @@ export const FirebaseImageUploader = observer(function FirebaseImageUploader(
         )}
         {isLoading && (
           <span className={styles.busy} role="status" aria-label="Opening the gallery">
-            <Spinner color="#FFFFFF" />
+            <Spinner color="var(--color-white)" />
           </span>
         )}
       </div>
@@ -282,7 +282,7 @@ function UploadProgressLayer({ progress }: { progress: UploadProgress }) {
       <span className={styles.uploading}>Uploading...</span>
       {fraction === null ? (
         <span role="progressbar" aria-label="Upload progress">
-          <Spinner color="#FFFFFF" size={100} strokeWidth={8} />
+          <Spinner color="var(--color-white)" size={100} strokeWidth={8} />
         </span>
       ) : (
         <>

@@ -43,7 +43,7 @@ export const HelperBox = observer(function HelperBox({
       style={cssVars({ '--helper-duration': `${duration}ms`, '--helper-curve': curve })}
     >
       <div className={styles.clip}>
-        <SoftCard flat padding={20} color="#FFFFFF" accentColor={color}>
+        <SoftCard flat padding={20} color="var(--color-white)" accentColor={color}>
           <div className={styles.column}>
             <div className={styles.texts}>
               <p className={styles.title}>{tr(titleKey)}</p>
@@ -54,7 +54,7 @@ export const HelperBox = observer(function HelperBox({
                 text="common.contactSupport"
                 borderRadius={20}
                 backgroundColor={color}
-                textColor="#FFFFFF"
+                textColor="var(--color-white)"
                 onPressed={onContactSupport}
               />
             )}

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr, type TextKey } from '../framework/tr';
-import { capShownText } from '../services/shownText';
+import { tr, type Label } from '../framework/tr';
+import { capShownText } from '../utils/shownText';
 import styles from './PreviewItem.module.css';
 
 export interface PreviewItemProps {
-  /** Translated when shown. */
-  label: TextKey;
+  label: Label;
   /** Shown as given, cut to the length a message shows: values come from the server. */
   value: string;
 }

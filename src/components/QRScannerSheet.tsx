@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { devLog } from '../framework/devLog';
 import { verbatim } from '../framework/tr';
 import {
-  browserQrScanner,
+  qrScanner,
   type CameraFacing,
   type CodeDetector,
   type DetectedCode,
@@ -20,7 +20,7 @@ import styles from './QRScannerSheet.module.css';
 /** The shortest gap between two reads of the camera's frame. */
 export const DETECTION_GAP_MS = 250;
 
-const RED_ACCENT = '#FF5252';
+const RED_ACCENT = 'var(--color-red-accent)';
 
 type CameraState = 'starting' | 'running' | 'refused' | 'failed';
 
@@ -180,8 +180,6 @@ export interface QRScannerSheetProps {
   onScan: (text: string) => void;
   /** The close icon and "Cancel"; the sheet never closes itself. */
   onClose: () => void;
-  /** Tests inject a fake camera and reader. */
-  scanner?: QrScannerPort;
 }
 
 const READER_FAILED =
@@ -197,12 +195,11 @@ const CAMERA_MESSAGES: Partial<Record<CameraState, string>> = {
 export const QRScannerSheet = observer(function QRScannerSheet({
   onScan,
   onClose,
-  scanner = browserQrScanner,
 }: QRScannerSheetProps) {
   const onScanRef = useRef(onScan);
   onScanRef.current = onScan;
   const [controller] = useState(
-    () => new QrScannerController(scanner, (text) => onScanRef.current(text)),
+    () => new QrScannerController(qrScanner, (text) => onScanRef.current(text)),
   );
   const videoRef = useRef<HTMLVideoElement>(null);
 

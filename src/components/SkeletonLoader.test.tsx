@@ -12,7 +12,7 @@ describe('SkeletonLoader', () => {
     render(<SkeletonLoader width={120} height={20} />);
     expect(bar().style.getPropertyValue('--skeleton-base')).toBe('#BDBDBD');
     expect(bar().style.getPropertyValue('--skeleton-highlight')).toBe(
-      'color-mix(in srgb, #FFFFFF 39.22%, transparent)',
+      'color-mix(in srgb, var(--color-white) 39.22%, transparent)',
     );
     expect(bar().style.getPropertyValue('--skeleton-duration')).toBe('1500ms');
     expect(bar().style.getPropertyValue('--skeleton-radius')).toBe('8px');

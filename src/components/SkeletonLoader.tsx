@@ -39,7 +39,7 @@ export function SkeletonLoader({
   borderRadius = 8,
   duration = 1500,
   baseColor = Palette.grey,
-  highlightColor = '#FFFFFF',
+  highlightColor = 'var(--color-white)',
   className,
 }: SkeletonLoaderProps) {
   return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { verbatim } from '../framework/tr';
 import { SlideToConfirm, type SlideAction } from './SlideToConfirm';
 
 // Before layout (jsdom) the track counts as 360 wide: the knob travels 300 px, and a
@@ -6,7 +7,7 @@ import { SlideToConfirm, type SlideAction } from './SlideToConfirm';
 
 function renderSlide(onSubmit: SlideAction = () => true) {
   const submit = vi.fn(onSubmit);
-  render(<SlideToConfirm text="Slide to Accept" onSubmit={submit} />);
+  render(<SlideToConfirm text={verbatim('Slide to Accept')} onSubmit={submit} />);
   return { submit, knob: () => screen.queryByRole('slider', { name: 'Slide to Accept' }) };
 }
 

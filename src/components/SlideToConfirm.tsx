@@ -7,7 +7,9 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { Moped } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
 import { devLog } from '../framework/devLog';
+import { tr, verbatim, type Label } from '../framework/tr';
 import { cssVars } from './style/cssVars';
 import { cx } from './style/cx';
 import styles from './SlideToConfirm.module.css';
@@ -16,10 +18,10 @@ import styles from './SlideToConfirm.module.css';
 export type SlideAction = () => Promise<boolean | void> | boolean | void;
 
 export interface SlideToConfirmProps {
-  text: string;
+  text: Label;
   onSubmit: SlideAction;
   /** The icon's accessible label. */
-  iconLabel?: string;
+  iconLabel?: Label;
 }
 
 export const KNOB_SIZE_PX = 60;
@@ -52,10 +54,10 @@ const clamp = (value: number): number => Math.min(1, Math.max(0, value));
  * Enter, Space or End confirm at once; the arrows move it a quarter at a time, and reaching
  * the end confirms; Home and the back arrows take it back.
  */
-export function SlideToConfirm({
+export const SlideToConfirm = observer(function SlideToConfirm({
   text,
   onSubmit,
-  iconLabel = 'Text to announce in accessibility modes',
+  iconLabel = verbatim('Text to announce in accessibility modes'),
 }: SlideToConfirmProps) {
   const labelId = useId();
   const trackRef = useRef<HTMLDivElement>(null);
@@ -191,7 +193,7 @@ export function SlideToConfirm({
       style={cssVars({ '--slide-offset': offset })}
     >
       <span id={labelId} className={styles.label}>
-        {text}
+        {tr(text)}
       </span>
       <div
         role="slider"
@@ -209,8 +211,8 @@ export function SlideToConfirm({
         onLostPointerCapture={(event) => endDrag(event, false)}
         onKeyDown={onKeyDown}
       >
-        <Moped size={40} color="#FFFFFF" role="img" aria-label={iconLabel} />
+        <Moped size={40} color="var(--color-white)" role="img" aria-label={tr(iconLabel)} />
       </div>
     </div>
   );
-}
+});

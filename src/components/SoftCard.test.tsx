@@ -7,7 +7,7 @@ describe('SoftCard', () => {
     render(<SoftCard data-testid="card">content</SoftCard>);
     const card = screen.getByTestId('card');
     expect(card).toHaveClass('card', 'raised');
-    expect(card.style.getPropertyValue('--soft-card-fill')).toBe('#FFFFFF');
+    expect(card.style.getPropertyValue('--soft-card-fill')).toBe('var(--color-white)');
     expect(card.style.getPropertyValue('--soft-card-padding')).toBe('20px');
     expect(card.style.getPropertyValue('--soft-card-border')).toBe(
       'color-mix(in srgb, var(--color-primary) 19.61%, transparent)',

@@ -21,7 +21,7 @@ export interface SoftCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'col
 /** The rounded card most screens are built from: a faint tinted border and a soft shadow. */
 export function SoftCard({
   children,
-  color = '#FFFFFF',
+  color = 'var(--color-white)',
   padding = 20,
   flat = false,
   accentColor = 'var(--color-primary)',

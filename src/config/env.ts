@@ -1,3 +1,5 @@
+import { FakeRoutes } from '../../fake-backend/testControl/fakeRoutes';
+
 /**
  * Build settings, read from VITE_* environment variables at build time.
  * Every default points at the fake back end on the page's own origin, so a fresh
@@ -59,10 +61,10 @@ export const env = {
     setting(import.meta.env.VITE_RAZORPAY_TEST_KEY_ID) ?? 'rzp_test_FAKEBACKEND001',
   /** Stands in for the host-name lookup: browsers cannot resolve names themselves. */
   networkProbeUrl: (): string =>
-    setting(import.meta.env.VITE_NETWORK_PROBE_URL) ?? `${pageOrigin()}/__probe/ping`,
+    setting(import.meta.env.VITE_NETWORK_PROBE_URL) ?? `${pageOrigin()}${FakeRoutes.probePing}`,
   /** The ~500 KB file timed by the connection speed test. */
   speedTestUrl: (): string =>
-    setting(import.meta.env.VITE_SPEED_TEST_URL) ?? `${pageOrigin()}/__probe/speed-test.bin`,
+    setting(import.meta.env.VITE_SPEED_TEST_URL) ?? `${pageOrigin()}${FakeRoutes.speedTestFile}`,
   /** The identity-verification service's scheme and host. */
   bureauApiOrigin: (): string => setting(import.meta.env.VITE_BUREAU_API_ORIGIN) ?? pageOrigin(),
   /**

@@ -27,7 +27,10 @@ declare const verbatimMark: unique symbol;
 /** A text to show as it is: fixed English, or a text already translated. */
 export type Verbatim = string & { readonly [verbatimMark]: true };
 
-/** What a label may be given: a key to translate, or a text marked to show as it is. */
+/**
+ * What every text prop of a component takes: a key to translate, or a text marked to show as
+ * it is (`verbatim(text)`, or what `tr` gave back, which is translated already).
+ */
 export type Label = TextKey | Verbatim;
 
 /** Marks `text` as no key (still looked up, so it shows unchanged unless it is one). */
@@ -68,8 +71,8 @@ export function currentLanguage(): string {
 export type TranslationParams = Record<string, string | number>;
 
 /** The translation of a key the compiler knows, or a marked text unchanged. */
-export function tr(key: Label, params?: TranslationParams): string {
-  return trUnchecked(key, params);
+export function tr(key: Label, params?: TranslationParams): Verbatim {
+  return verbatim(trUnchecked(key, params));
 }
 
 const lookUp = (code: string, key: string): string | undefined => {

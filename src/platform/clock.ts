@@ -1,24 +1,15 @@
-/**
- * The wall clock, replaceable in tests so that time-of-day rules and measured durations
- * can be pinned without faking every timer.
- */
-type TimeSource = () => Date;
+import { inPagePort } from './port';
 
-const systemTime: TimeSource = () => new Date();
-let source: TimeSource = systemTime;
+/** The port: the wall clock, so that time-of-day rules and measured durations can be pinned. */
+export interface TimeSource {
+  now(): Date;
+}
+
+/** In the page: `now()` is read synchronously everywhere. */
+export const clockPort = inPagePort<TimeSource>(() => ({ now: () => new Date() }));
 
 export const Clock = {
   now(): Date {
-    return source();
-  },
-
-  /** Tests only: every later `now()` asks `next`. */
-  use(next: TimeSource): void {
-    source = next;
-  },
-
-  /** Tests only: back to the system clock. */
-  reset(): void {
-    source = systemTime;
+    return clockPort.current().now();
   },
 };

@@ -1,4 +1,6 @@
 import { env } from '../config/env';
+import { devLog } from '../framework/devLog';
+import { lazyPort } from './port';
 
 /** Bytes sent so far of the whole; `totalBytes` may be 0 while the size is not yet known. */
 export interface UploadProgress {
@@ -19,7 +21,7 @@ export interface UploadTask {
   cancel(): void;
 }
 
-/** Cloud storage for uploaded pictures: an object at `path` in the app's bucket. */
+/** The port: cloud storage for uploaded pictures, an object at `path` in the app's bucket. */
 export interface CloudStorage {
   upload(
     path: string,
@@ -37,17 +39,35 @@ export class UploadCancelledError extends Error {
   }
 }
 
+export const INVALID_STORAGE_PATH = 'Invalid storage path';
+
+/** Relative "folder/name" segments; none empty, "." or "..", which would name another object. */
+export function isStoragePath(path: string): boolean {
+  if (path.includes('\\')) return false;
+  return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
 /**
- * Firebase when its web settings were given at build time, else the fake back end.
- * Both adapters load on the first upload, so neither reaches the entry chunk.
+ * Firebase when its web settings were given at build time, else the fake back end. Both
+ * load on the first upload, so neither (nor the Firebase SDK) reaches the entry chunk.
  */
+export const cloudStoragePort = lazyPort<CloudStorage>(() =>
+  env.firebase()
+    ? import('./cloudStorageFirebase').then((module) => module.firebaseCloudStorage)
+    : import('./cloudStorageFake').then((module) => module.fakeCloudStorage),
+);
+
+/** The app's cloud storage: the path checked, then the adapter's upload. */
 export const cloudStorage: CloudStorage = {
   upload(path, data, metadata, onProgress) {
-    const adapter = env.firebase()
-      ? import('./cloudStorageFirebase').then((module) => module.firebaseCloudStorage)
-      : import('./cloudStorageFake').then((module) => module.fakeCloudStorage);
+    if (!isStoragePath(path)) {
+      devLog('Upload refused: the storage path is not a relative object path');
+      return { result: Promise.reject(new Error(INVALID_STORAGE_PATH)), cancel() {} };
+    }
+    const ready = cloudStoragePort.ready();
+    if (ready) return ready.upload(path, data, metadata, onProgress);
     return deferredTask(
-      adapter.then((storage) => storage.upload(path, data, metadata, onProgress)),
+      cloudStoragePort.get().then((storage) => storage.upload(path, data, metadata, onProgress)),
     );
   },
 };

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
+import { FakeRoutes } from '../../fake-backend/testControl/fakeRoutes';
 import { uploadsStore } from '../../fake-backend/uploads/uploadsStore';
 import { server } from '../test/server';
 import { JSON_BODY_LIMIT_BYTES } from '../services/http/transport';
-import { FAKE_UPLOAD_ROUTE, fakeCloudStorage } from './cloudStorageFake';
+import { fakeCloudStorage } from './cloudStorageFake';
 import { UploadCancelledError, type UploadProgress } from './cloudStorage';
 
 const MOVED_URL = 'http://localhost:3000/__fake/moved';
@@ -59,7 +60,7 @@ describe('the fake cloud storage', () => {
   ])('fails plainly on %s', async (_case, reply) => {
     // Where the redirect points: a stored upload's reply, had the request gone there.
     server.use(
-      http.post(`*${FAKE_UPLOAD_ROUTE}`, reply),
+      http.post(`*${FakeRoutes.uploads}`, reply),
       http.all(MOVED_URL, () => HttpResponse.json({ url: '/moved.jpg' }, { status: 201 })),
     );
     const upload = fakeCloudStorage.upload('uploads/1.jpg', new Blob(['x']), metadata, () => {});
@@ -71,7 +72,7 @@ describe('the fake cloud storage', () => {
     const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
     let requestSignal: AbortSignal | undefined;
     server.use(
-      http.post(`*${FAKE_UPLOAD_ROUTE}`, ({ request }) => {
+      http.post(`*${FakeRoutes.uploads}`, ({ request }) => {
         requestSignal = request.signal;
         arrived();
         return new Promise<Response>(() => {});

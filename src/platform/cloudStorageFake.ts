@@ -1,9 +1,7 @@
+import { FakeRoutes } from '../../fake-backend/testControl/fakeRoutes';
 import { decodeJson, fieldOf, kinds } from '../model/json';
 import { transport } from '../services/http/transport';
 import { UploadCancelledError, type CloudStorage } from './cloudStorage';
-
-/** The fake back end's upload route; the object is then served at its `url`. */
-export const FAKE_UPLOAD_ROUTE = '/__fake/uploads';
 
 const UPLOAD_FAILED = 'Upload failed';
 
@@ -20,7 +18,7 @@ export const fakeCloudStorage: CloudStorage = {
     const result = transport
       .send({
         method: 'POST',
-        url: new URL(`${FAKE_UPLOAD_ROUTE}?${query.toString()}`, window.location.href).href,
+        url: new URL(`${FakeRoutes.uploads}?${query.toString()}`, window.location.href).href,
         body: { data, contentType: metadata.contentType },
         signal: abort.signal,
       })

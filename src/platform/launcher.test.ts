@@ -1,54 +1,37 @@
 import { describe, expect, it, vi } from 'vitest';
 import { devLog } from '../framework/devLog';
-import { createLauncher, launcher, RecordingLauncher, type LaunchTarget } from './launcher';
+import { RecordingLauncher } from '../test/fakes/RecordingLauncher';
+import { swapPort } from '../test/ports';
+import { launcher, launcherPort } from './launcher';
+import { createBrowserLauncher, type LaunchTarget } from './launcherBrowser';
 
-function fakeWindow() {
-  const target = { open: vi.fn(), location: { assign: vi.fn() } } satisfies LaunchTarget;
-  return { target, subject: createLauncher(() => target) };
-}
+const recording = () => swapPort(launcherPort, new RecordingLauncher());
 
 describe('launcher', () => {
   it.each([
     ['https://www.example.com/maps?q=1', 'https://www.example.com/maps?q=1'],
     ['http://example.com', 'http://example.com/'],
     [' HTTPS://Example.COM/path', 'https://example.com/path'],
-  ])('opens the web address %j in a new window without opener', async (url, opened) => {
-    const { target, subject } = fakeWindow();
-
-    await expect(subject.canOpen(url)).resolves.toBe(true);
-    await expect(subject.open(url)).resolves.toBe(true);
-
-    expect(target.open).toHaveBeenCalledExactlyOnceWith(opened, '_blank', 'noopener,noreferrer');
-    expect(target.location.assign).not.toHaveBeenCalled();
-    expect(devLog.entries()).toEqual([]);
-  });
-
-  it.each([
     ['tel:+919876543210', 'tel:+919876543210'],
     ['tel:080123456', 'tel:080123456'],
     ['TEL:100', 'tel:100'],
-  ])('hands the phone number %j to the dialler, never to a blank window', async (url, opened) => {
-    const { target, subject } = fakeWindow();
+  ])('opens %j as %j, the parsed form', async (url, opened) => {
+    const links = recording();
 
-    await expect(subject.canOpen(url)).resolves.toBe(true);
-    await expect(subject.open(url)).resolves.toBe(true);
+    await expect(launcher.canOpen(url)).resolves.toBe(true);
+    await expect(launcher.open(url)).resolves.toBe(true);
 
-    expect(target.location.assign).toHaveBeenCalledExactlyOnceWith(opened);
-    expect(target.open).not.toHaveBeenCalled();
+    expect(links.opened).toEqual([opened]);
+    expect(devLog.entries()).toEqual([]);
   });
 
   it('opens only web pages where a link may be nothing else, never a number to dial', async () => {
-    const { target, subject } = fakeWindow();
+    const links = recording();
 
-    await expect(subject.open('tel:+919876543210', 'web')).resolves.toBe(false);
-    await expect(subject.open('https://example.com/offer', 'web')).resolves.toBe(true);
+    await expect(launcher.open('tel:+919876543210', 'web')).resolves.toBe(false);
+    await expect(launcher.open('https://example.com/offer', 'web')).resolves.toBe(true);
 
-    expect(target.location.assign).not.toHaveBeenCalled();
-    expect(target.open).toHaveBeenCalledExactlyOnceWith(
-      'https://example.com/offer',
-      '_blank',
-      'noopener,noreferrer',
-    );
+    expect(links.opened).toEqual(['https://example.com/offer']);
     expect(devLog.entries()).toEqual([
       'Launcher refused an address that is no web page, with the scheme: tel',
     ]);
@@ -71,41 +54,69 @@ describe('launcher', () => {
     ['tel:100?call=now', 'tel'],
     ['tel://100', 'tel'],
   ])('refuses %j and logs only its scheme', async (url, scheme) => {
-    const { target, subject } = fakeWindow();
+    const links = recording();
 
-    await expect(subject.canOpen(url)).resolves.toBe(false);
-    await expect(subject.open(url)).resolves.toBe(false);
+    await expect(launcher.canOpen(url)).resolves.toBe(false);
+    await expect(launcher.open(url)).resolves.toBe(false);
 
-    expect(target.open).not.toHaveBeenCalled();
-    expect(target.location.assign).not.toHaveBeenCalled();
+    expect(links.opened).toEqual([]);
     const line = `Launcher refused an address with the scheme: ${scheme}`;
     expect(devLog.entries()).toEqual([line, line]);
   });
 
   it('never writes the rest of a refused address to the log', async () => {
-    const { subject } = fakeWindow();
-    await subject.open('intent:9876543210#token=secret-token');
+    recording();
+    await launcher.open('intent:9876543210#token=secret-token');
     expect(devLog.entries().join('\n')).not.toMatch(/9876543210|secret-token/);
   });
 
-  it('sends every call to the fake installed for tests, with the real checks kept', async () => {
-    const recorder = new RecordingLauncher();
+  it('opens nothing the device says it cannot open', async () => {
+    const links = swapPort(launcherPort, new RecordingLauncher({ canOpen: false }));
+
+    await expect(launcher.canOpen('https://example.com/a')).resolves.toBe(false);
+    await expect(launcher.open('https://example.com/a')).resolves.toBe(false);
+
+    expect(links.opened).toEqual([]);
+  });
+
+  it('opens within the call, so a tap still counts for the popup blocker', () => {
     const openWindow = vi.spyOn(window, 'open').mockReturnValue(null);
-    launcher.useForTests(recorder);
 
-    await launcher.open('https://example.com/a');
-    await launcher.open('javascript:alert(1)');
-    await launcher.open('tel:+91100');
+    void launcher.open('https://example.com/b');
 
-    expect(recorder.opened).toEqual(['https://example.com/a', 'tel:+91100']);
-    expect(openWindow).not.toHaveBeenCalled();
-
-    launcher.reset();
-    await launcher.open('https://example.com/b');
     expect(openWindow).toHaveBeenCalledExactlyOnceWith(
       'https://example.com/b',
       '_blank',
       'noopener,noreferrer',
     );
+  });
+});
+
+describe('the browser adapter', () => {
+  function fakeWindow() {
+    const target = { open: vi.fn(), location: { assign: vi.fn() } } satisfies LaunchTarget;
+    return { target, adapter: createBrowserLauncher(() => target) };
+  }
+
+  it('opens a web page in a new window without opener', () => {
+    const { target, adapter } = fakeWindow();
+
+    adapter.open({ kind: 'window', href: 'https://example.com/' });
+
+    expect(target.open).toHaveBeenCalledExactlyOnceWith(
+      'https://example.com/',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    expect(target.location.assign).not.toHaveBeenCalled();
+  });
+
+  it('hands a phone number to the dialler, never to a blank window', () => {
+    const { target, adapter } = fakeWindow();
+
+    adapter.open({ kind: 'dialler', href: 'tel:100' });
+
+    expect(target.location.assign).toHaveBeenCalledExactlyOnceWith('tel:100');
+    expect(target.open).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,20 @@
 import { devLog } from '../framework/devLog';
+import { browserLauncher } from './launcherBrowser';
+import { inPagePort } from './port';
+
+/** "web" where a link can only be a page (a back end's web link), never a number to dial. */
+export type Accepted = 'any' | 'web';
+
+/** A checked address: only the parsed, normalised form is ever opened. */
+export type Launch = { kind: 'window' | 'dialler'; href: string };
+
+/** The port: what opens a checked address on this device. */
+export interface LaunchAdapter {
+  /** Whether the device can open `launch`; a browser opens every checked address. */
+  canOpen(launch: Launch): boolean;
+  /** Opens `launch` at once, inside the call: a window opened later may lose the tap. */
+  open(launch: Launch): void;
+}
 
 /** Opens addresses outside the app: web pages in a new window, phone numbers in the dialler. */
 export interface LinkLauncher {
@@ -7,17 +23,6 @@ export interface LinkLauncher {
   /** Opens `url` when it may be opened; false when it was refused. */
   open(url: string, accepted?: Accepted): Promise<boolean>;
 }
-
-/** "web" where a link can only be a page (a back end's web link), never a number to dial. */
-export type Accepted = 'any' | 'web';
-
-/** The part of the browser window the launcher drives. */
-export interface LaunchTarget {
-  open(url: string, target: string, features: string): unknown;
-  location: { assign(url: string): void };
-}
-
-export type Launch = { kind: 'window' | 'dialler'; href: string };
 
 const PHONE_NUMBER = /^\+?\d+$/;
 
@@ -30,10 +35,6 @@ function schemeOf(url: string): string {
   }
 }
 
-/**
- * What `url` may become, or undefined. Only the parsed, normalised form is ever opened,
- * so what was checked is what the browser gets.
- */
 function launchOf(url: string): Launch | undefined {
   let parsed: URL;
   try {
@@ -68,63 +69,22 @@ export function checked(url: string, accepted: Accepted = 'any'): Launch | undef
 }
 
 /**
- * The launcher over a browser window. The work is done synchronously inside the call, so an
- * `open` made from a tap still counts as that tap's gesture for the popup blocker.
+ * In the page, not loaded on first use: `open` must reach the window inside the tap, and a
+ * wait for a chunk (on a slow network, or offline for a phone number) would lose it.
  */
-export function createLauncher(target: () => LaunchTarget): LinkLauncher {
-  return {
-    canOpen(url, accepted) {
-      return Promise.resolve(checked(url, accepted) !== undefined);
-    },
-    open(url, accepted) {
-      const launch = checked(url, accepted);
-      if (!launch) return Promise.resolve(false);
-      if (launch.kind === 'window') {
-        // No opener: the opened page can neither script nor redirect the app.
-        target().open(launch.href, '_blank', 'noopener,noreferrer');
-      } else {
-        // The dialler takes tel: from a navigation; a new window would stay blank.
-        target().location.assign(launch.href);
-      }
-      return Promise.resolve(true);
-    },
-  };
-}
-
-/** Tests: the real checks, with what would have been opened recorded instead. */
-export class RecordingLauncher implements LinkLauncher {
-  readonly opened: string[] = [];
-  private readonly checks = createLauncher(() => ({
-    open: (href) => this.opened.push(href),
-    location: { assign: (href) => this.opened.push(href) },
-  }));
-
-  canOpen(url: string, accepted?: Accepted): Promise<boolean> {
-    return this.checks.canOpen(url, accepted);
-  }
-
-  open(url: string, accepted?: Accepted): Promise<boolean> {
-    return this.checks.open(url, accepted);
-  }
-}
-
-const browserLauncher = createLauncher(() => window);
-let active: LinkLauncher = browserLauncher;
+export const launcherPort = inPagePort<LaunchAdapter>(() => browserLauncher);
 
 /** The app's one link launcher; every link outside the app goes through it. */
-export const launcher = {
-  canOpen(url: string, accepted?: Accepted): Promise<boolean> {
-    return active.canOpen(url, accepted);
+export const launcher: LinkLauncher = {
+  canOpen(url, accepted) {
+    const launch = checked(url, accepted);
+    return Promise.resolve(launch !== undefined && launcherPort.current().canOpen(launch));
   },
-  open(url: string, accepted?: Accepted): Promise<boolean> {
-    return active.open(url, accepted);
-  },
-  /** Tests only: every later call goes to `fake`. */
-  useForTests(fake: LinkLauncher): void {
-    active = fake;
-  },
-  /** Tests only: back to the browser. */
-  reset(): void {
-    active = browserLauncher;
+  open(url, accepted) {
+    const launch = checked(url, accepted);
+    const adapter = launcherPort.current();
+    if (!launch || !adapter.canOpen(launch)) return Promise.resolve(false);
+    adapter.open(launch);
+    return Promise.resolve(true);
   },
 };

@@ -1,3 +1,6 @@
+import { devLog } from '../framework/devLog';
+import { lazyPort } from './port';
+
 /** One notification the app shows itself. */
 export interface LocalNotification {
   id: number;
@@ -36,3 +39,33 @@ export interface LocalNotificationsPort {
   clearBadge(): Promise<void>;
   listen(callbacks: NotificationCallbacks): void;
 }
+
+/**
+ * The browser's notifications (browserNotificationsAdapter.ts), loaded on first use so that
+ * the adapter and the worker's message protocol stay out of the entry chunk.
+ */
+export const notificationsPort = lazyPort<LocalNotificationsPort>(() =>
+  import('./browserNotificationsAdapter').then((module) => module.browserNotificationsAdapter),
+);
+
+const withPort = <T>(call: (port: LocalNotificationsPort) => Promise<T>): Promise<T> => {
+  const ready = notificationsPort.ready();
+  return ready ? call(ready) : notificationsPort.get().then(call);
+};
+
+/**
+ * The app's local notifications. Without permission `show` shows nothing, and says so in the
+ * developer log.
+ */
+export const localNotifications: LocalNotificationsPort = {
+  isAllowed: () => withPort((port) => port.isAllowed()),
+  requestPermission: () => withPort((port) => port.requestPermission()),
+  show: (notification) => withPort((port) => port.show(notification)),
+  setBadge: (count) => withPort((port) => port.setBadge(count)),
+  clearBadge: () => withPort((port) => port.clearBadge()),
+  listen(callbacks) {
+    withPort(async (port) => port.listen(callbacks)).catch((error: unknown) =>
+      devLog('Notification taps cannot be received: ', error),
+    );
+  },
+};

@@ -1,5 +1,6 @@
 import { env } from '../config/env';
 import { devLog } from '../framework/devLog';
+import { lazyPort } from './port';
 
 /** A push message as the app's handlers see it, whichever service delivered it. */
 export interface PushMessage {
@@ -28,33 +29,29 @@ export interface PushPort {
   getToken(): Promise<string | undefined>;
 }
 
-let adapter: Promise<PushPort> | undefined;
+/**
+ * Chosen by the build settings and loaded on first use, so that neither adapter nor the
+ * Firebase SDK is in the entry chunk.
+ */
+export const pushMessagingPort = lazyPort<PushPort>(() =>
+  env.firebaseMessaging()
+    ? import('./pushFirebase').then((module) => module.firebasePush)
+    : import('./pushFake').then((module) => module.fakePush),
+);
 
 /**
- * The adapter is chosen once, by the build settings, and loaded on first use, so that
- * neither it nor the Firebase SDK is in the entry chunk. A failed load is logged and
- * tried again on the next call.
+ * Runs `call` on the adapter, at once when it is at hand. A failure to load it is logged and
+ * answered with undefined; the next call loads it again.
  */
-function loadAdapter(): Promise<PushPort> {
-  adapter ??= (
-    env.firebaseMessaging()
-      ? import('./pushFirebase').then((module) => module.firebasePush)
-      : import('./pushFake').then((module) => module.fakePush)
-  ).catch((error: unknown) => {
-    adapter = undefined;
-    throw error;
-  });
-  return adapter;
-}
-
-/** Runs `call` on the adapter; a failure to load it is logged and answered with undefined. */
 async function withAdapter<T>(call: (port: PushPort) => T | Promise<T>): Promise<T | undefined> {
-  let port: PushPort;
-  try {
-    port = await loadAdapter();
-  } catch (error) {
-    devLog('Push messaging could not be loaded: ', error);
-    return undefined;
+  let port = pushMessagingPort.ready();
+  if (!port) {
+    try {
+      port = await pushMessagingPort.get();
+    } catch (error) {
+      devLog('Push messaging could not be loaded: ', error);
+      return undefined;
+    }
   }
   return call(port);
 }

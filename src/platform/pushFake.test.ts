@@ -1,6 +1,7 @@
 import { devLog } from '../framework/devLog';
 import type { PushMessage } from './push';
-import { createFakePush, FAKE_PUSH_STREAM_ROUTE, type FakePushPlatform } from './pushFake';
+import { FakeRoutes } from '../../fake-backend/testControl/fakeRoutes';
+import { createFakePush, type FakePushPlatform } from './pushFake';
 
 /** A browser whose stream, visibility and worker the test drives. */
 function fakeBrowser({ supported = true, visible = true, workerTakes = true } = {}) {
@@ -39,7 +40,7 @@ describe('the fake push service', () => {
     const { browser, platform } = fakeBrowser();
     const push = createFakePush(platform);
 
-    expect(browser.streams).toEqual([FAKE_PUSH_STREAM_ROUTE]);
+    expect(browser.streams).toEqual([FakeRoutes.pushStream]);
     expect(await push.getToken()).toBe('fake-push-0123abcd');
     expect(await push.getToken()).toBe('fake-push-0123abcd');
   });

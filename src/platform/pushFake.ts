@@ -1,12 +1,10 @@
+import { FakeRoutes } from '../../fake-backend/testControl/fakeRoutes';
 import { devLog } from '../framework/devLog';
 import { decodeJson, tryRead } from '../model/json';
 import type { PushHandler, PushMessage, PushPort } from './push';
 import { askNotificationPermission, deliver, openedByTap } from './pushShared';
 import { postToWorker } from './workerChannel';
 import { readPushMessage } from './workerMessages';
-
-/** The fake back end's stream of pushed messages, one JSON message per event. */
-export const FAKE_PUSH_STREAM_ROUTE = '/__fake/push/stream';
 
 /** The parts of the browser the fake uses, so that tests can stand in for them. */
 export interface FakePushPlatform {
@@ -66,7 +64,7 @@ export function createFakePush(platform: FakePushPlatform): PushPort {
     });
   };
 
-  if (supported) platform.subscribe(FAKE_PUSH_STREAM_ROUTE, receive);
+  if (supported) platform.subscribe(FakeRoutes.pushStream, receive);
 
   return {
     requestPermission: askNotificationPermission,

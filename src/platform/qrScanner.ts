@@ -1,3 +1,5 @@
+import { inPagePort } from './port';
+
 export type CameraFacing = 'environment' | 'user';
 
 /** One code found in a frame; `rawValue` is missing when its content is not text. */
@@ -10,7 +12,7 @@ export interface CodeDetector {
   detect(video: HTMLVideoElement): Promise<readonly DetectedCode[]>;
 }
 
-/** The camera and the code reader the scanner sheet drives. */
+/** The port: the camera and the code reader the scanner sheet drives. */
 export interface QrScannerPort {
   openCamera(facing: CameraFacing): Promise<MediaStream>;
   loadDetector(): Promise<CodeDetector>;
@@ -55,4 +57,17 @@ export const browserQrScanner: QrScannerPort = {
   openCamera: (facing) =>
     navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: { ideal: facing } } }),
   loadDetector: () => loadCodeDetector(),
+};
+
+/**
+ * In the page: the adapter is a few lines over the browser, and its heavy part (the
+ * WebAssembly reader) loads on demand already; a chunk of its own would only add a way for
+ * the camera to fail offline.
+ */
+export const qrScannerPort = inPagePort<QrScannerPort>(() => browserQrScanner);
+
+/** The scanner sheet's camera and reader. */
+export const qrScanner: QrScannerPort = {
+  openCamera: (facing) => qrScannerPort.current().openCamera(facing),
+  loadDetector: () => qrScannerPort.current().loadDetector(),
 };

@@ -1,7 +1,14 @@
 import type { WorkerToPageMessage } from './workerMessages';
 
-/** A service worker container whose worker answers a launch-messages request with `reply`. */
-function fakeContainer({ fails = false, reply }: { fails?: boolean; reply?: unknown } = {}) {
+/**
+ * A service worker container whose worker answers a launch-messages request with `reply`;
+ * `controlled` when a worker from an earlier visit controls the page.
+ */
+function fakeContainer({
+  fails = false,
+  reply,
+  controlled = true,
+}: { fails?: boolean; reply?: unknown; controlled?: boolean } = {}) {
   const worker = {
     postMessage: vi.fn((_request: unknown, ports: MessagePort[] = []) => {
       if (reply !== undefined) ports[0]?.postMessage(reply);
@@ -15,7 +22,7 @@ function fakeContainer({ fails = false, reply }: { fails?: boolean; reply?: unkn
         fails ? Promise.reject(new Error('SecurityError')) : Promise.resolve(registration),
       ),
       ready: Promise.resolve(registration),
-      controller: worker,
+      controller: controlled ? worker : null,
     },
   };
 }
@@ -84,11 +91,38 @@ describe('the service worker registration', () => {
     expect(container.register).not.toHaveBeenCalled();
   });
 
-  it('logs a failed registration and answers none', async () => {
-    const { container } = fakeContainer({ fails: true });
-    const { registerServiceWorker, devLog } = await serviceWorkerModule(container);
+  it('is never started by a wait for the active worker: a first visit waits for start-up', async () => {
+    const { container } = fakeContainer({ controlled: false });
+    const { registerServiceWorker, activeRegistration } = await serviceWorkerModule(container);
 
+    let active: unknown;
+    const waiting = activeRegistration().then((registration) => (active = registration));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.register).not.toHaveBeenCalled();
+    expect(active).toBeUndefined();
+
+    await registerServiceWorker();
+    await waiting;
+    expect(active).toBe(await container.ready);
+    expect(container.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers at once for a page a worker already controls, registering nothing', async () => {
+    const { container } = fakeContainer({ controlled: true });
+    const { activeRegistration } = await serviceWorkerModule(container);
+
+    expect(await activeRegistration()).toBe(await container.ready);
+    expect(container.register).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed registration and answers none, also to a wait for the active worker', async () => {
+    const { container } = fakeContainer({ fails: true, controlled: false });
+    const { registerServiceWorker, activeRegistration, devLog } =
+      await serviceWorkerModule(container);
+
+    const waiting = activeRegistration();
     expect(await registerServiceWorker()).toBeUndefined();
+    expect(await waiting).toBeUndefined();
     expect(devLog.entries()).toEqual([
       'Service worker registration failed: Exception: SecurityError',
     ]);

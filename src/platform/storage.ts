@@ -1,3 +1,4 @@
+import { inPagePort } from './port';
 import { IndexedDbSecretStore } from './secretStore';
 
 /**
@@ -121,3 +122,6 @@ export function createDefaultStores(): LocalStores {
     preferences: new LocalStoragePreferences(),
   };
 }
+
+/** The port behind `Secure`: made in the page on first use, since every read goes through it. */
+export const localStoresPort = inPagePort<LocalStores>(createDefaultStores);

@@ -1,7 +1,7 @@
 import { devLog } from '../framework/devLog';
 import { Overlays, type LoaderHandle } from '../framework/Overlays';
 import { tr, trUnchecked, type TextKey } from '../framework/tr';
-import { capShownText } from './shownText';
+import { capShownText } from '../utils/shownText';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 

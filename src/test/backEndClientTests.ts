@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import type { MockInstance } from 'vitest';
-import { NetworkUtils } from '../utils/NetworkUtils';
+import { stubNetwork } from './network';
 import { Secure } from '../utils/Secure';
 import { recordRequests, type RequestRecorder } from './recordRequests';
 import { server } from './server';
@@ -32,7 +32,7 @@ export function arrangeBackEndClientTests(token: string): BackEndClientTest {
   let snackbars: ShownSnackbar[] = [];
   let getToken: MockInstance<typeof Secure.getToken> | undefined;
   beforeEach(() => {
-    vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+    stubNetwork('online');
     getToken = vi.spyOn(Secure, 'getToken').mockResolvedValue(token);
     snackbars = spyOnSnackbars();
   });

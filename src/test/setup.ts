@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
-import { PendingState } from '../components/PendingState';
+import { PendingState } from '../views/common/PendingState';
 import { App } from '../config/App';
 import { resetBaseUrlForTests } from '../config/baseUrl';
 import { devLog } from '../framework/devLog';
@@ -10,15 +10,13 @@ import { installFailureReporter } from '../framework/Operation';
 import { Overlays } from '../framework/Overlays';
 import { Registry } from '../framework/Registry';
 import { setCurrentLanguage } from '../framework/tr';
-import { Clock } from '../platform/clock';
-import { launcher } from '../platform/launcher';
+import { resetPortsForTests } from '../platform/port';
 import { LoaderService } from '../services/LoaderService';
 import { Insets } from '../utils/Insets';
 import { NetworkUtils } from '../utils/NetworkUtils';
 import { resetFakeBackend, server } from './server';
 import { installFreshTestStores } from './testStores';
-import { AppTourManager } from '../services/AppTourManager';
-import { AwesomeNotificationService } from '../services/notifications/AwesomeNotificationService';
+import { AppTourManager } from '../components/tour/AppTourManager';
 
 // A lazily loaded screen can take seconds to appear on a busy machine; the default wait is 1 s.
 configure({ asyncUtilTimeout: 10_000 });
@@ -52,17 +50,15 @@ afterEach(() => {
   Nav.resetForTests();
   Registry.reset();
 
+  resetPortsForTests();
   installFreshTestStores();
   localStorage.clear();
   App.resetForTests();
   resetBaseUrlForTests();
   NetworkUtils.resetForTests();
   Insets.resetForTests();
-  Clock.reset();
-  launcher.reset();
   PendingState.resetForTests();
   AppTourManager.resetForTests();
-  AwesomeNotificationService.resetForTests();
   setCurrentLanguage('en');
   installFailureReporter(LoaderService.showFailure);
   // Last: the resets above may log.

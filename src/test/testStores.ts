@@ -1,5 +1,5 @@
-import { MemoryPreferencesStore, MemorySecretStore } from '../platform/storage';
-import { Secure } from '../utils/Secure';
+import { localStoresPort, MemoryPreferencesStore, MemorySecretStore } from '../platform/storage';
+import { swapPort } from './ports';
 
 let current = { secrets: new MemorySecretStore(), preferences: new MemoryPreferencesStore() };
 
@@ -16,9 +16,8 @@ export const testStores = {
   },
 };
 
-/** Puts empty stores behind `Secure` (the shared set-up, before every test). */
+/** Puts empty stores behind `Secure` (the shared set-up, before every test, after the ports' reset). */
 export function installFreshTestStores(): void {
   current = { secrets: new MemorySecretStore(), preferences: new MemoryPreferencesStore() };
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a static method of Secure, no hook
-  Secure.useStoresForTests(current.secrets, current.preferences);
+  swapPort(localStoresPort, current);
 }

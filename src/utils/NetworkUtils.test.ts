@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { FakeRoutes } from '../../fake-backend/testControl/fakeRoutes';
 import { devLog } from '../framework/devLog';
-import { Clock } from '../platform/clock';
-import { connectivity } from '../platform/connectivity';
+import { clockPort } from '../platform/clock';
+import { connectivityPort } from '../platform/connectivity';
+import { FakeConnectivity } from '../test/fakes/FakeConnectivity';
+import { swapPort } from '../test/ports';
 import { recordRequests } from '../test/recordRequests';
 import { server } from '../test/server';
 import { spyOnSnackbars, type ShownSnackbar } from '../test/snackbars';
@@ -45,7 +47,7 @@ async function goOffline() {
 
 beforeEach(() => {
   snackbars = spyOnSnackbars();
-  Clock.use(() => at('12:00:05'));
+  swapPort(clockPort, { now: () => at('12:00:05') });
 });
 
 describe('NetworkUtils.checkNetworkStatus', () => {
@@ -107,7 +109,7 @@ describe('NetworkUtils.checkNetworkStatus', () => {
 
   it('back from offline at 12:00:07 answers true without downloading and stays offline', async () => {
     await goOffline();
-    Clock.use(() => at('12:00:07'));
+    swapPort(clockPort, { now: () => at('12:00:07') });
     const requests = probe();
     await expect(network.checkNetworkStatus()).resolves.toBe(true);
     expect(requests.lines()).toEqual([LOOKUP]);
@@ -118,7 +120,7 @@ describe('NetworkUtils.checkNetworkStatus', () => {
     'back from offline at %s downloads and counts as online again',
     async (time) => {
       await goOffline();
-      Clock.use(() => at(time));
+      swapPort(clockPort, { now: () => at(time) });
       const requests = probe();
       await expect(network.checkNetworkStatus()).resolves.toBe(true);
       expect(requests.lines()).toEqual([LOOKUP, DOWNLOAD]);
@@ -127,7 +129,8 @@ describe('NetworkUtils.checkNetworkStatus', () => {
   );
 
   it('answers false and logs when the platform check itself fails, keeping the state', async () => {
-    vi.spyOn(connectivity, 'checkConnectivity').mockRejectedValue(new Error('no bindings'));
+    const broken = swapPort(connectivityPort, new FakeConnectivity());
+    vi.spyOn(broken, 'checkConnectivity').mockRejectedValue(new Error('no bindings'));
     await expect(network.checkNetworkStatus()).resolves.toBe(false);
     expect(devLog.entries()).toContain('Error checking network status: Exception: no bindings');
     expect(network.online).toBe(true);
@@ -137,7 +140,7 @@ describe('NetworkUtils.checkNetworkStatus', () => {
 describe('NetworkUtils test download', () => {
   it("logs the rate of the fake back end's 500 KB file with two decimals", async () => {
     const times = [at('12:00:05.000'), at('12:00:05.250')];
-    Clock.use(() => times.shift() ?? at('12:00:06'));
+    swapPort(clockPort, { now: () => times.shift() ?? at('12:00:06') });
     await expect(network.checkNetworkStatus()).resolves.toBe(true);
     expect(devLog.entries()).toContain('Network speed test: 2000.00 KB/s');
   });
@@ -168,7 +171,7 @@ describe('NetworkUtils test download', () => {
 
   it('still answers true after the download fails, and counts as online again', async () => {
     await goOffline();
-    Clock.use(() => at('12:00:40'));
+    swapPort(clockPort, { now: () => at('12:00:40') });
     probe({ download: () => HttpResponse.error() });
     await expect(network.checkNetworkStatus()).resolves.toBe(true);
     expect(devLog.entries().some((line) => line.startsWith('Error during speed test: '))).toBe(

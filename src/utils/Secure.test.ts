@@ -1,6 +1,12 @@
 import { devLog } from '../framework/devLog';
 import { KycDetails, UserModelV2 } from '../model/session/UserModelV2';
-import type { PreferencesStore, SecretStore } from '../platform/storage';
+import {
+  createDefaultStores,
+  localStoresPort,
+  type PreferencesStore,
+  type SecretStore,
+} from '../platform/storage';
+import { swapPort } from '../test/ports';
 import { testStores } from '../test/testStores';
 import { Secure } from './Secure';
 
@@ -158,7 +164,10 @@ describe('Secure', () => {
   });
 
   it('a failing store gives the defaults and logs each failure', async () => {
-    Secure.useStoresForTests(new FailingSecrets(), new FailingPreferences());
+    swapPort(localStoresPort, {
+      secrets: new FailingSecrets(),
+      preferences: new FailingPreferences(),
+    });
     expect(
       await Promise.all([
         Secure.getToken(),
@@ -231,7 +240,10 @@ describe('Secure', () => {
     await Secure.saveUserData(driver('9876543210'));
     await Secure.isLoggedIn();
     await Secure.clearUserData();
-    Secure.useStoresForTests(new FailingSecrets(), new FailingPreferences());
+    swapPort(localStoresPort, {
+      secrets: new FailingSecrets(),
+      preferences: new FailingPreferences(),
+    });
     await Secure.saveToken(TOKEN);
     await Secure.saveUserData(driver('9876543210'));
     const log = devLog.entries().join('\n');
@@ -243,7 +255,8 @@ describe('Secure', () => {
 
 describe('Secure on the browser stores', () => {
   beforeEach(async () => {
-    Secure.resetStoresForTests();
+    // The browser's own stores, in place of the shared set-up's memory stores.
+    swapPort(localStoresPort, createDefaultStores());
     // The IndexedDB database outlives a test; start each from a signed-out state.
     await Secure.clearUserData();
   });

@@ -1,12 +1,7 @@
 import { devLog } from '../framework/devLog';
 import { decodeJson } from '../model/json';
 import { UserModelV2 } from '../model/session/UserModelV2';
-import {
-  createDefaultStores,
-  type LocalStores,
-  type PreferencesStore,
-  type SecretStore,
-} from '../platform/storage';
+import { localStoresPort, type LocalStores } from '../platform/storage';
 
 const TOKEN = 'token';
 const USER_DATA = 'userData';
@@ -18,12 +13,7 @@ const HAS_SEEN_WALLET_TOUR = 'hasSeenWalletTour';
 
 const DEFAULT_LANGUAGE = 'en';
 
-let stores: LocalStores | undefined;
-
-function currentStores(): LocalStores {
-  stores ??= createDefaultStores();
-  return stores;
-}
+const currentStores = (): LocalStores => localStoresPort.current();
 
 /** Runs a store operation; a failure is logged with `logText` and becomes `fallback`. */
 async function orDefault<T>(logText: string, fallback: T, operation: () => Promise<T>): Promise<T> {
@@ -101,16 +91,6 @@ async function readUserData(): Promise<UserModelV2 | undefined> {
  */
 export class Secure {
   private constructor() {}
-
-  /** Tests: swap the platform stores for fakes. */
-  static useStoresForTests(secrets: SecretStore, preferences: PreferencesStore): void {
-    stores = { secrets, preferences };
-  }
-
-  /** Tests: back to the platform stores, picked again on next use. */
-  static resetStoresForTests(): void {
-    stores = undefined;
-  }
 
   static getToken(): Promise<string | undefined> {
     return orDefault('Error getting token: ', undefined, readToken);

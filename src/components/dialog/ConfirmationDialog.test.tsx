@@ -28,9 +28,9 @@ function openConfirmation(options?: Parameters<typeof ConfirmationDialog.show>[3
   let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     answer = ConfirmationDialog.show(
-      'Are you sure you want to mark this order as Picked Up?',
+      verbatim('Are you sure you want to mark this order as Picked Up?'),
       () => events.push(Overlays.hasOpen ? 'confirmed while open' : 'confirmed after closing'),
-      'Are you sure?',
+      verbatim('Are you sure?'),
       options,
     );
   });
@@ -75,12 +75,15 @@ describe('ConfirmationDialog.show', () => {
     expect(events).toEqual([]);
   });
 
-  it('shows the title and message as given, with "Proceed" and the warning icon by default', () => {
+  it('translates a title key, shows a marked message as it is, with "Proceed" and the warning icon by default', () => {
     renderAppFrame();
-    act(() => void ConfirmationDialog.show('<b>Pay</b> the fine?', () => {}, 'common.login'));
-    // A title that is a key is not translated; markup in a message stays text.
-    const dialog = screen.getByRole('dialog', { name: 'common.login' });
-    expect(within(dialog).queryByText('Login')).toBeNull();
+    act(
+      () =>
+        void ConfirmationDialog.show(verbatim('<b>Pay</b> the fine?'), () => {}, 'common.login'),
+    );
+    // Markup in a message stays text.
+    const dialog = screen.getByRole('dialog', { name: 'Login' });
+    expect(within(dialog).getByText('Login', { selector: 'p' })).toBeInTheDocument();
     expect(within(dialog).getByText('<b>Pay</b> the fine?')).toBeInTheDocument();
     expect(dialog.querySelector('b')).toBeNull();
     expect(within(dialog).getByRole('button', { name: 'Proceed' })).toBeInTheDocument();

@@ -8,10 +8,8 @@ import styles from './ConfirmationDialog.module.css';
 import { CustomDialog } from './CustomDialog';
 
 export interface ConfirmationDialogProps {
-  /** Shown as given: callers pass a translated or fixed English text. */
-  title: string;
-  /** Shown as given. */
-  message: string;
+  title: Label;
+  message: Label;
   /** Runs after the dialog has closed with true. */
   onConfirm: () => void;
   /** Translated when shown. */
@@ -44,8 +42,8 @@ export const ConfirmationDialog = Object.assign(
       <div className={styles.column}>
         <CustomIcon icon={icon} color={primaryColor} size={32} padding={16} borderRadius={48} />
         {/* The dialog is already named by its title, so this is no second heading. */}
-        <p className={styles.title}>{title}</p>
-        <p className={styles.message}>{message}</p>
+        <p className={styles.title}>{tr(title)}</p>
+        <p className={styles.message}>{tr(message)}</p>
         <div className={styles.actions}>
           <button type="button" className={styles.cancel} onClick={() => close(false)}>
             {tr('common.cancel')}
@@ -55,7 +53,7 @@ export const ConfirmationDialog = Object.assign(
             padding={12}
             borderRadius={20}
             backgroundColor={primaryColor}
-            textColor="#FFFFFF"
+            textColor="var(--color-white)"
             onPressed={() => {
               // The answer first, so the action runs with the dialog already gone.
               close(true);
@@ -73,9 +71,9 @@ export const ConfirmationDialog = Object.assign(
      * it; a tap outside does nothing.
      */
     show(
-      message: string,
+      message: Label,
       onConfirm: () => void,
-      title: string,
+      title: Label,
       { confirmButtonText, icon, primaryColor }: ConfirmationOptions = {},
     ): Promise<boolean | undefined> {
       return CustomDialog.show<boolean>(

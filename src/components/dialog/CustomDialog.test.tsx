@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Overlays } from '../../framework/Overlays';
 import { Registry } from '../../framework/Registry';
+import { verbatim } from '../../framework/tr';
 import { looseNav as Nav } from '../../test/looseNav';
 import { useController } from '../../framework/useController';
 import { renderAppFrame } from '../../test/renderAppFrame';
@@ -63,7 +64,7 @@ function openEditor() {
   act(() => {
     answer = CustomDialog.show<string>((close) => <CodeEditor close={close} />, {
       isDismissible: true,
-      label: 'Location code',
+      label: verbatim('Location code'),
     });
   });
   return answer;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Overlays } from '../../framework/Overlays';
+import { tr, type Label } from '../../framework/tr';
 import { SoftCard } from '../SoftCard';
 import styles from './CustomDialog.module.css';
 
@@ -22,7 +23,7 @@ export interface CustomDialogOptions {
   isDismissible?: boolean;
   primaryColor?: string;
   /** The dialog's accessible name. */
-  label?: string;
+  label?: Label;
 }
 
 /** The frame every modal dialog shares: a white card on the dialog's grey surface. */
@@ -52,6 +53,11 @@ CustomDialog.show = function show<T = boolean>(
         primaryColor={primaryColor}
       />
     ),
-    { dismissible: isDismissible, closeOnBack: true, barrierColor: BARRIER_COLOR, label },
+    {
+      dismissible: isDismissible,
+      closeOnBack: true,
+      barrierColor: BARRIER_COLOR,
+      label: label === undefined ? undefined : tr(label),
+    },
   );
 };

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr, type Label } from '../../framework/tr';
 import { cx } from '../style/cx';
 import styles from './FieldLabel.module.css';
 
@@ -7,7 +8,7 @@ export interface FieldLabelProps {
   id?: string;
   /** Makes the text a `<label>` of this control. */
   htmlFor?: string;
-  text: ReactNode;
+  text: Label;
   /** Marks the text with a red " *". */
   isRequired?: boolean;
   look: 'bold' | 'plain' | 'choice';
@@ -17,7 +18,7 @@ export interface FieldLabelProps {
 }
 
 /** The line above a form field: its label and, for a required field, a red " *". */
-export function FieldLabel({
+export const FieldLabel = observer(function FieldLabel({
   id,
   htmlFor,
   text,
@@ -30,7 +31,7 @@ export function FieldLabel({
   return (
     <div className={cx(styles.line, styles[look], state && styles[state], className)}>
       <Text id={id} htmlFor={htmlFor} className={styles.text}>
-        {text}
+        {tr(text)}
       </Text>
       {isRequired && (
         <span className={styles.required} aria-hidden="true">
@@ -39,4 +40,4 @@ export function FieldLabel({
       )}
     </div>
   );
-}
+});

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { InputCheckboxField } from './InputCheckboxField';
 import { InputRadioField } from './InputRadioField';
+import { verbatim } from '../../framework/tr';
 
 const DAMAGES = ['A', 'B', 'C'];
 const textOf = (code: string) => `Damage ${code}`;
@@ -10,7 +11,7 @@ const textOf = (code: string) => `Damage ${code}`;
 function renderDamages(onChanged = vi.fn()) {
   render(
     <InputCheckboxField
-      label="Damages"
+      label={verbatim('Damages')}
       options={DAMAGES}
       labelBuilder={textOf}
       onChanged={onChanged}
@@ -50,7 +51,7 @@ describe('InputCheckboxField', () => {
           </button>
           {shown && (
             <InputCheckboxField
-              label="Damages"
+              label={verbatim('Damages')}
               options={DAMAGES}
               labelBuilder={textOf}
               onChanged={(ticked) => setCount(ticked.length)}
@@ -98,7 +99,7 @@ describe('a choice group with no options', () => {
       'radio',
       <InputRadioField
         key="radio"
-        label="Seal"
+        label={verbatim('Seal')}
         value={null}
         options={[]}
         labelBuilder={String}
@@ -111,7 +112,7 @@ describe('a choice group with no options', () => {
       'checkbox',
       <InputCheckboxField
         key="checkbox"
-        label="Seal"
+        label={verbatim('Seal')}
         options={[]}
         labelBuilder={String}
         isRequired

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { Label } from '../../framework/tr';
 import { useId, useState, type ReactElement } from 'react';
 import { cssVars } from '../style/cssVars';
 import { cx } from '../style/cx';
@@ -7,8 +8,7 @@ import { FieldLabel } from './FieldLabel';
 import styles from './ChoiceGroup.module.css';
 
 export interface InputCheckboxFieldProps<T> {
-  /** Shown as given. */
-  label: string;
+  label: Label;
   /** The options, in the order shown. */
   options: readonly T[];
   /** The text shown for an option (a value is never shown raw). */

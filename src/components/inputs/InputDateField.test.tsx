@@ -10,6 +10,7 @@ import { renderAppFrame } from '../../test/renderAppFrame';
 import { pressBack, pressOutside } from '../dialog/testGestures';
 import { Form } from './Form';
 import { InputDateField, type InputDateFieldProps } from './InputDateField';
+import { verbatim } from '../../framework/tr';
 
 type GivenProps = Pick<
   InputDateFieldProps,
@@ -26,8 +27,8 @@ const DatePage = observer(function DatePage() {
   return (
     <Form formKey={formKey} onSubmit={() => results.push(formKey.validate())}>
       <InputDateField
-        label="Date of birth"
-        hint="Select date of birth"
+        label={verbatim('Date of birth')}
+        hint={verbatim('Select date of birth')}
         dateFormat="dd MMM yyyy"
         onChanged={onChanged}
         {...given}

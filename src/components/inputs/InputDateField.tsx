@@ -1,9 +1,12 @@
 import { CalendarDays } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, useId, useState } from 'react';
 import { Overlays } from '../../framework/Overlays';
 import { devLog } from '../../framework/devLog';
+import { tr, type Label } from '../../framework/tr';
 import { DateTimeExtension } from '../../utils/formats';
 import { cx } from '../style/cx';
+import fieldBox from '../style/FieldBox.module.css';
 import { FieldLabel } from './FieldLabel';
 import { DIALOG_CORNER_RADIUS } from '../style/pickerDialog';
 import styles from './InputDateField.module.css';
@@ -17,10 +20,9 @@ const DEFAULT_LAST_DATE = new Date(2100, 0, 1);
 const REQUIRED_MESSAGE = 'This field is required';
 
 export interface InputDateFieldProps {
-  /** Shown as given: callers translate it. */
-  label: string;
-  /** Shown as given while no date is chosen. */
-  hint: string;
+  label: Label;
+  /** Shown while no date is chosen. */
+  hint: Label;
   /** Marks the label with a red " *" and fails validation while no date is chosen. */
   isRequired?: boolean;
   /** Shown when the field appears; a different one given later replaces the shown date. */
@@ -35,7 +37,7 @@ export interface InputDateFieldProps {
 const sameDate = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
 
 /** A labelled box showing a chosen date; a tap opens a calendar that only its buttons close. */
-export function InputDateField({
+export const InputDateField = observer(function InputDateField({
   label,
   hint,
   isRequired = false,
@@ -96,7 +98,7 @@ export function InputDateField({
       <FieldLabel id={labelId} text={label} isRequired={isRequired} look="bold" />
       <button
         type="button"
-        className={styles.box}
+        className={cx(fieldBox.box, hasError && fieldBox.error, styles.box)}
         aria-labelledby={`${labelId} ${id}-shown`}
         aria-haspopup="dialog"
         aria-invalid={hasError || undefined}
@@ -104,7 +106,7 @@ export function InputDateField({
         onClick={() => void selectDate()}
       >
         <span id={`${id}-shown`} className={selectedDate ? styles.value : styles.hint}>
-          {selectedDate ? DateTimeExtension.toPattern(selectedDate, dateFormat) : hint}
+          {selectedDate ? DateTimeExtension.toPattern(selectedDate, dateFormat) : tr(hint)}
         </span>
         <CalendarDays className={styles.icon} size={20} aria-hidden />
       </button>
@@ -115,4 +117,4 @@ export function InputDateField({
       )}
     </div>
   );
-}
+});

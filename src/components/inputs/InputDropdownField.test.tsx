@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Car } from 'lucide-react';
 import { useState } from 'react';
@@ -25,8 +25,8 @@ function renderDropdown(props: Props = {}) {
   render(
     <Form formKey={formKey}>
       <InputDropdownField
-        label="Vehicle type"
-        hint="Select vehicle type"
+        label={verbatim('Vehicle type')}
+        hint={verbatim('Select vehicle type')}
         items={VEHICLES}
         value={undefined}
         onChanged={onChanged}
@@ -151,11 +151,25 @@ describe('InputDropdownField', () => {
     expect(results).toEqual([true]);
   });
 
-  it('shows its label as given, without translating it', () => {
-    setTranslationTables({ hi: { 'common.phone': 'फ़ोन' } });
-    setCurrentLanguage('hi');
-    renderDropdown({ label: 'common.phone' });
-    expect(screen.getByRole('combobox', { name: 'common.phone' })).toBeInTheDocument();
+  it('translates its label and hint, and follows a language switch', () => {
+    setTranslationTables({
+      en: { 'common.phone': 'Phone', 'common.select': 'Select' },
+      hi: { 'common.phone': 'फ़ोन', 'common.select': 'चुनें' },
+    });
+    render(
+      <InputDropdownField
+        label="common.phone"
+        hint={verbatim('common.select')}
+        items={VEHICLES}
+        value={undefined}
+        onChanged={() => {}}
+      />,
+    );
+    expect(screen.getByRole('combobox', { name: 'Phone' })).toHaveTextContent('Select');
+
+    act(() => setCurrentLanguage('hi'));
+
+    expect(screen.getByRole('combobox', { name: 'फ़ोन' })).toHaveTextContent('चुनें');
   });
 
   it("takes a new value from the caller, but keeps the driver's pick while the caller's stays the same", async () => {
@@ -172,8 +186,8 @@ describe('InputDropdownField', () => {
             Render again
           </button>
           <InputDropdownField
-            label="City"
-            hint="Select city"
+            label={verbatim('City')}
+            hint={verbatim('Select city')}
             items={[
               { label: 'Bengaluru', value: 'BLR' },
               { label: 'Mysuru', value: 'MYS' },

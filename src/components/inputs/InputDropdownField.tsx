@@ -1,7 +1,18 @@
 import { ChevronDown } from 'lucide-react';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
+import { tr, type Label } from '../../framework/tr';
 import { renderIcon, type IconSource } from '../IconSource';
 import { cx } from '../style/cx';
+import fieldBox from '../style/FieldBox.module.css';
 import { FieldLabel } from './FieldLabel';
 import type { DropdownItem } from './DropdownItem';
 import styles from './InputDropdownField.module.css';
@@ -11,10 +22,9 @@ import { useFormCheck } from './useFormCheck';
 export type ChoiceValidatorFn<T> = (value: T | undefined) => string | null | undefined;
 
 export interface InputDropdownFieldProps<T> {
-  /** Shown as given: callers translate it. */
-  label: string;
-  /** Shown as given while nothing is chosen. */
-  hint: string;
+  label: Label;
+  /** Shown while nothing is chosen. */
+  hint: Label;
   /** The options, in the order shown. */
   items: readonly DropdownItem<T>[];
   /** The chosen value; empty (null, undefined) or one that matches no item shows `hint`. */
@@ -33,7 +43,7 @@ export interface InputDropdownFieldProps<T> {
  * worked by touch, mouse or keys (arrows, Home, End, Enter, Space, Escape). It holds the
  * chosen value from `value` until the driver picks another or the caller gives a new one.
  */
-export function InputDropdownField<T>({
+function DropdownField<T>({
   label,
   hint,
   items,
@@ -139,7 +149,12 @@ export function InputDropdownField<T>({
           ref={boxRef}
           role="combobox"
           tabIndex={0}
-          className={styles.box}
+          className={cx(
+            fieldBox.box,
+            isFocused && fieldBox.focused,
+            hasError && fieldBox.error,
+            styles.box,
+          )}
           aria-labelledby={labelId}
           aria-haspopup="listbox"
           aria-expanded={isOpen}
@@ -160,7 +175,7 @@ export function InputDropdownField<T>({
             <span className={styles.prefix}>{renderIcon(prefixIcon, { size: 20 })}</span>
           )}
           <span className={chosen ? styles.value : styles.hint}>
-            {chosen ? chosen.label : hint}
+            {chosen ? chosen.label : tr(hint)}
           </span>
           <ChevronDown className={styles.arrow} size={24} aria-hidden />
         </div>
@@ -198,3 +213,8 @@ export function InputDropdownField<T>({
     </div>
   );
 }
+
+// An observer, so its label and hint follow a language switch.
+export const InputDropdownField = observer(DropdownField) as <T>(
+  props: InputDropdownFieldProps<T>,
+) => ReactElement;

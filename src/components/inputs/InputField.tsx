@@ -1,19 +1,27 @@
+import { observer } from 'mobx-react-lite';
 import { useId, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { tr, type Label } from '../../framework/tr';
+import fieldBox from '../style/FieldBox.module.css';
 import styles from './InputField.module.css';
 import type { TextEditingController } from '../../framework/form/TextEditingController';
+import { focusOnBoxPress } from './focusOnBoxPress';
 import { useTextBinding } from './useTextBinding';
 
 export interface InputFieldProps {
-  /** Shown as given (not translated). */
-  label: string;
-  hint?: string;
+  label: Label;
+  hint?: Label;
   controller: TextEditingController;
   /** Placed at the end of the field, e.g. a search icon or a clear button. */
   suffixIcon?: ReactNode;
 }
 
 /** A plain labelled one-line field with a trailing element; no checks, no formatting. */
-export function InputField({ label, hint, controller, suffixIcon }: InputFieldProps) {
+export const InputField = observer(function InputField({
+  label,
+  hint,
+  controller,
+  suffixIcon,
+}: InputFieldProps) {
   const inputId = `${useId()}-input`;
   const inputRef = useRef<HTMLInputElement>(null);
   const [initialText] = useState(() => controller.text);
@@ -26,21 +34,21 @@ export function InputField({ label, hint, controller, suffixIcon }: InputFieldPr
   return (
     <div className={styles.field}>
       <label htmlFor={inputId} className={styles.label}>
-        {label}
+        {tr(label)}
       </label>
-      <div className={styles.box}>
+      <div className={styles.box} onMouseDown={focusOnBoxPress(inputRef)}>
         <input
           ref={inputRef}
           id={inputId}
-          className={styles.input}
+          className={fieldBox.bare}
           type="text"
           inputMode="text"
           defaultValue={initialText}
-          placeholder={hint}
+          placeholder={hint === undefined ? undefined : tr(hint)}
           onChange={handleChange}
         />
         {suffixIcon !== undefined && <span className={styles.suffix}>{suffixIcon}</span>}
       </div>
     </div>
   );
-}
+});

@@ -9,6 +9,7 @@ import {
   type InputFileFieldProps,
 } from './InputFileField';
 import { openFilePicker } from './openFilePicker';
+import { verbatim } from '../../framework/tr';
 
 /** Picks through the real chooser, reports "" at once and the URL when "Finish upload" is pressed. */
 function FakeUploader({ storagePath, width, height, onChanged }: ImageUploaderProps) {
@@ -47,7 +48,7 @@ function renderFileField(props: Partial<InputFileFieldProps> = {}) {
   render(
     <Form formKey={formKey} onSubmit={() => results.push(formKey.validate())}>
       <InputFileField
-        label="PAN card"
+        label={verbatim('PAN card')}
         storagePath="images/kyc/pan_card"
         isRequired
         onChanged={onChanged}

@@ -1,3 +1,4 @@
+import type { Label } from '../../framework/tr';
 import { FieldLabel } from './FieldLabel';
 import { useId, useState, type ComponentType } from 'react';
 import { FirebaseImageUploader } from '../FirebaseImageUploader';
@@ -18,7 +19,7 @@ export interface ImageUploaderProps {
 
 export interface InputFileFieldProps {
   /** Shown as given: callers translate it. */
-  label: string;
+  label: Label;
   /** e.g. "images/kyc/pan_card". */
   storagePath: string;
   /** The screen's width when absent. */

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { FormKey } from '../../framework/form/FormKey';
 import { Form } from './Form';
 import { InputRadioField } from './InputRadioField';
+import { verbatim } from '../../framework/tr';
 
 interface Answer {
   readonly id: number;
@@ -19,7 +20,7 @@ describe('InputRadioField', () => {
   it('shows the options in order by their built texts, the one given as value chosen', () => {
     render(
       <InputRadioField
-        label="Is the seal intact?"
+        label={verbatim('Is the seal intact?')}
         value={NO}
         options={ANSWERS}
         labelBuilder={(answer) => answer.text}
@@ -46,7 +47,7 @@ describe('InputRadioField', () => {
     const onChanged = vi.fn();
     const { rerender } = render(
       <InputRadioField
-        label="Seal"
+        label={verbatim('Seal')}
         value={YES}
         options={ANSWERS}
         labelBuilder={(answer) => answer.text}
@@ -64,7 +65,7 @@ describe('InputRadioField', () => {
 
     rerender(
       <InputRadioField
-        label="Seal"
+        label={verbatim('Seal')}
         value={NOT_SURE}
         options={ANSWERS}
         labelBuilder={(answer) => answer.text}
@@ -80,7 +81,7 @@ describe('InputRadioField', () => {
       const [answer, setAnswer] = useState<Answer | null>(null);
       return (
         <InputRadioField
-          label="Seal"
+          label={verbatim('Seal')}
           value={answer}
           options={ANSWERS}
           labelBuilder={(each) => each.text}
@@ -103,7 +104,7 @@ describe('InputRadioField', () => {
     render(
       <Form formKey={formKey}>
         <InputRadioField
-          label="Seal"
+          label={verbatim('Seal')}
           value={undefined}
           options={ANSWERS}
           labelBuilder={(answer) => answer.text}

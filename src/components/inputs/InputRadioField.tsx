@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { Label } from '../../framework/tr';
 import { useId, type ReactElement } from 'react';
 import { cssVars } from '../style/cssVars';
 import { cx } from '../style/cx';
@@ -6,8 +7,7 @@ import { FieldLabel } from './FieldLabel';
 import styles from './ChoiceGroup.module.css';
 
 export interface InputRadioFieldProps<T> {
-  /** Shown as given. */
-  label: string;
+  label: Label;
   /** The option shown as chosen, or none; the caller gives it on every render. */
   value: T | null | undefined;
   /** The options, in the order shown. */

@@ -131,6 +131,49 @@ describe('InputTextField', () => {
     expect(screen.getByLabelText('Email')).toHaveAttribute('type', 'text');
   });
 
+  describe('a press on the box outside the text', () => {
+    const renderPassword = (isEnabled = true) => {
+      render(
+        <InputTextField
+          label={verbatim('Password')}
+          isPassword
+          prefixIcon={Phone}
+          isEnabled={isEnabled}
+        />,
+      );
+      const input = screen.getByLabelText('Password');
+      return { input, box: input.parentElement as HTMLElement };
+    };
+
+    it.each([
+      ['its padding', (box: HTMLElement) => box],
+      ['its icon', (box: HTMLElement) => box.querySelector('svg') as Element],
+    ])('on %s focuses the text', async (_case, target) => {
+      const { input, box } = renderPassword();
+
+      await userEvent.click(target(box));
+
+      expect(input).toHaveFocus();
+      expect(fieldOf(input)).toHaveClass('focused');
+    });
+
+    it('on the eye only shows the password, and keeps the focus on the text', async () => {
+      const { input, box } = renderPassword();
+      await userEvent.click(box);
+
+      await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+
+      expect(input).toHaveAttribute('type', 'text');
+      expect(input).toHaveFocus();
+    });
+
+    it('on a disabled field focuses nothing', async () => {
+      const { input, box } = renderPassword(false);
+      await userEvent.click(box);
+      expect(input).not.toHaveFocus();
+    });
+  });
+
   it('checks only on submit and keeps the message until the next check', async () => {
     const validator = vi.fn((text: string) => (text.length < 3 ? 'Too short' : null));
     const { input, results } = renderInForm({ label: verbatim('Name'), validator });
@@ -158,8 +201,8 @@ describe('InputTextField', () => {
   it("shows the given error text while the validator has no message, the validator's message first", async () => {
     const { input } = renderInForm({
       label: verbatim('IFSC'),
-      helperText: 'Printed on your cheque',
-      errorText: 'IFSC not found',
+      helperText: verbatim('Printed on your cheque'),
+      errorText: verbatim('IFSC not found'),
       validator: (text) => (text ? null : 'Required'),
     });
     expect(screen.getByText('IFSC not found')).toHaveClass('errorLine');

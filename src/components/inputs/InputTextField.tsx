@@ -12,9 +12,11 @@ import {
 import { tr, type Label } from '../../framework/tr';
 import { renderIcon, type IconSource } from '../IconSource';
 import { cx } from '../style/cx';
+import fieldBox from '../style/FieldBox.module.css';
 import { FieldLabel } from './FieldLabel';
 import { allowPattern } from './allowPattern';
 import { focusNext } from './focusNext';
+import { focusOnBoxPress } from './focusOnBoxPress';
 import styles from './InputTextField.module.css';
 import type { TextEditingController } from '../../framework/form/TextEditingController';
 import { useTextBinding } from './useTextBinding';
@@ -29,16 +31,16 @@ export type FieldValidatorFn = (text: string) => string | null | undefined;
 export interface InputTextFieldProps {
   /** A translation key, or a text marked with `verbatim`; translated when shown. */
   label: Label;
-  /** Placeholder, shown as given. */
-  hint?: string;
+  /** Placeholder. */
+  hint?: Label;
   /** Initial text of a field without `controller`. */
   value?: string;
   controller?: TextEditingController;
   /** A regular expression; every edit keeps only what it matches ("[0-9]" keeps digits). */
   format?: string;
-  /** An error shown as given while the validator has no message (e.g. from the server). */
-  errorText?: string;
-  helperText?: string;
+  /** An error shown while the validator has no message (e.g. the server's, as `verbatim`). */
+  errorText?: Label;
+  helperText?: Label;
   prefixIcon?: IconSource;
   isPassword?: boolean;
   /** Only marks the label with a red " *"; the check is the validator's. */
@@ -143,9 +145,9 @@ export const InputTextField = observer(function InputTextField({
   };
 
   const focused = isFocused && isEnabled;
-  const message = validationMessage ?? (errorText ? errorText : null);
+  const message = validationMessage ?? (errorText ? tr(errorText) : null);
   const hasError = message !== null;
-  const note = hasError ? null : helperText;
+  const note = hasError || !helperText ? null : tr(helperText);
   const obscured = isPassword && obscureText;
 
   return (
@@ -160,22 +162,31 @@ export const InputTextField = observer(function InputTextField({
     >
       <FieldLabel
         htmlFor={inputId}
-        text={tr(label)}
+        text={label}
         isRequired={isRequired}
         look="bold"
         state={!isEnabled ? 'disabled' : focused ? 'focused' : undefined}
       />
-      <div className={styles.box}>
+      <div
+        className={cx(
+          fieldBox.box,
+          focused && fieldBox.focused,
+          hasError && fieldBox.error,
+          !isEnabled && fieldBox.disabled,
+          styles.box,
+        )}
+        onMouseDown={focusOnBoxPress(inputRef)}
+      >
         {prefixIcon && (
           <span className={styles.prefix}>{renderIcon(prefixIcon, { size: 20 })}</span>
         )}
         <input
           ref={inputRef}
           id={inputId}
-          className={styles.input}
+          className={cx(fieldBox.bare, styles.input)}
           type={obscured ? 'password' : 'text'}
           defaultValue={initialText}
-          placeholder={hint}
+          placeholder={hint === undefined ? undefined : tr(hint)}
           disabled={!isEnabled}
           {...KEYBOARDS[keyboardType]}
           autoCapitalize={CAPITALIZATION[textCapitalization]}

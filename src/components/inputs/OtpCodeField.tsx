@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from '../../framework/form/TextEditingController';
+import type { Label } from '../../framework/tr';
 import { FieldValidator } from '../../utils/FieldValidator';
 import { cx } from '../style/cx';
 import { FieldLabel } from './FieldLabel';
@@ -10,8 +11,8 @@ import { useFormCheck } from './useFormCheck';
 interface OtpCodeFieldProps {
   /** Holds the code as typed. */
   controller: TextEditingController;
-  /** Shown as given, bold above the cells. */
-  label?: string;
+  /** Bold above the cells. */
+  label?: Label;
   className?: string;
 }
 

@@ -3,7 +3,8 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OverlayHost, Overlays } from '../../framework/Overlays';
 import { setCurrentLanguage, verbatim } from '../../framework/tr';
-import { Clock } from '../../platform/clock';
+import { clockPort } from '../../platform/clock';
+import { swapPort } from '../../test/ports';
 import { installAppTranslations } from '../../test/installAppTranslations';
 import { findSnackbar, spyOnSnackbars } from '../../test/snackbars';
 import { CustomTimePicker, type CustomTimePickerProps } from './CustomTimePicker';
@@ -90,7 +91,7 @@ describe('CustomTimePicker', () => {
     ['the selected time', { selectedTime: at('14:05') }, ['02', '05', 'PM']],
     ['the current time without one', {}, ['12', '07', 'AM']],
   ])('opens on %s', async (_case, props, [hour, minute, period]) => {
-    Clock.use(() => new Date(2025, 2, 3, 0, 7));
+    swapPort(clockPort, { now: () => new Date(2025, 2, 3, 0, 7) });
     const { user, field } = renderPicker(props);
     await user.click(field);
     await screen.findByRole('dialog', { name: 'Select time' });
@@ -145,7 +146,7 @@ describe('CustomTimePicker', () => {
   });
 
   it('shows the error under the field and marks it', () => {
-    renderPicker({ errorText: 'Choose an end time', selectedTime: at('18:00') });
+    renderPicker({ errorText: verbatim('Choose an end time'), selectedTime: at('18:00') });
     const field = screen.getByRole('button', { name: 'Start time 06:00 PM' });
     expect(field).toHaveAccessibleDescription('Choose an end time');
     expect(field).toHaveAttribute('aria-invalid', 'true');

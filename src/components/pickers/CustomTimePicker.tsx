@@ -17,14 +17,14 @@ export interface CustomTimePickerProps {
   onTimeSelected: (time: TimeOfDay) => void;
   /** The field's label, translated when shown. */
   labelKey: Label;
-  /** Shown under the field as given. */
-  errorText?: string;
+  /** Shown under the field. */
+  errorText?: Label;
   /** The earliest time accepted; an equal time passes. */
   minTime?: TimeOfDay;
 }
 
 const REFUSAL_TITLE = 'Invalid Time';
-const REFUSAL_BACKGROUND = '#424242';
+const REFUSAL_BACKGROUND = 'var(--color-grey-800)';
 const REFUSAL_DURATION_MS = 3000;
 
 /**
@@ -85,7 +85,7 @@ export const CustomTimePicker = observer(function CustomTimePicker({
       </button>
       {hasError && (
         <p id={messageId} className={styles.message}>
-          {errorText}
+          {tr(errorText)}
         </p>
       )}
     </div>

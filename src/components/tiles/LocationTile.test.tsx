@@ -2,14 +2,12 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { devLog } from '../../framework/devLog';
-import { launcher, RecordingLauncher, type LinkLauncher } from '../../platform/launcher';
+import { launcherPort } from '../../platform/launcher';
+import { RecordingLauncher } from '../../test/fakes/RecordingLauncher';
+import { swapPort } from '../../test/ports';
 import { LocationTile, type LocationTileProps } from './LocationTile';
 
-const recorder = (): RecordingLauncher => {
-  const fake = new RecordingLauncher();
-  launcher.useForTests(fake);
-  return fake;
-};
+const recorder = (): RecordingLauncher => swapPort(launcherPort, new RecordingLauncher());
 
 const renderTile = (props: Partial<LocationTileProps> = {}) =>
   render(
@@ -83,16 +81,14 @@ describe('LocationTile', () => {
   });
 
   it('opens nothing when the launcher says it cannot', async () => {
-    const refusing = {
-      canOpen: vi.fn<LinkLauncher['canOpen']>().mockResolvedValue(false),
-      open: vi.fn<LinkLauncher['open']>(),
-    };
-    launcher.useForTests(refusing);
+    const refusing = new RecordingLauncher({ canOpen: false });
+    const asked = vi.spyOn(refusing, 'canOpen');
+    swapPort(launcherPort, refusing);
     renderTile();
 
     await openInMaps();
 
-    await vi.waitFor(() => expect(refusing.canOpen).toHaveBeenCalledOnce());
-    expect(refusing.open).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    expect(refusing.opened).toEqual([]);
   });
 });

@@ -50,7 +50,7 @@ const GREY = Palette.grey[500];
 export const Tile = observer(function Tile({
   leadingKey,
   title,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = 'var(--color-white)',
   isSelected = false,
   flat = false,
   titleColor,

@@ -204,7 +204,7 @@ const TourOverlayView = observer(function TourOverlayView({
         >
           <CustomIcon
             icon={content.icon}
-            color="#FFFFFF"
+            color="var(--color-white)"
             size={24}
             padding={12}
             borderRadius={12}

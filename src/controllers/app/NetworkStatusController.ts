@@ -3,18 +3,6 @@ import { devLog } from '../../framework/devLog';
 import { connectivity, type ConnectionType } from '../../platform/connectivity';
 import { NetworkUtils } from '../../utils/NetworkUtils';
 
-/** Where the banner learns about the network. */
-export interface NetworkStatusSources {
-  checkNetworkStatus(): Promise<boolean>;
-  /** Calls `listener` on every change; returns the unsubscribe. */
-  onConnectivityChanged(listener: (types: ConnectionType[]) => void): () => void;
-}
-
-const deviceSources: NetworkStatusSources = {
-  checkNetworkStatus: () => NetworkUtils.instance.checkNetworkStatus(),
-  onConnectivityChanged: (listener) => connectivity.onConnectivityChanged(listener),
-};
-
 /** The network-status banner's state: red while offline, green for a moment once back. */
 export class NetworkStatusController {
   /** The last status the banner acted on. */
@@ -32,15 +20,15 @@ export class NetworkStatusController {
   constructor(
     /** How long "Back Online" stays before the banner slides out. */
     private readonly backOnlineMs: number,
-    private readonly sources: NetworkStatusSources = deviceSources,
+    private readonly networkUtils: NetworkUtils = NetworkUtils.instance,
   ) {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, 'networkUtils'>(this, { networkUtils: false }, { autoBind: true });
   }
 
   /** Runs the first check without waiting for it, then follows connectivity changes. */
   start(): void {
     void this.checkAndApply();
-    this._subscription = this.sources.onConnectivityChanged(this.onConnectivityChanged);
+    this._subscription = connectivity.onConnectivityChanged(this.onConnectivityChanged);
   }
 
   /** After this no answer, event or timer changes anything. */
@@ -66,7 +54,7 @@ export class NetworkStatusController {
     const check = ++this.latestCheck;
     let online: boolean;
     try {
-      online = await this.sources.checkNetworkStatus();
+      online = await this.networkUtils.checkNetworkStatus();
     } catch (error) {
       devLog('Error checking connectivity: ', error);
       online = false;

@@ -9,9 +9,11 @@ import { Nav, type RouteName } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { AssetVerificationData } from '../../model/notifications/AssetVerificationData';
 import { NotificationModel } from '../../model/notifications/NotificationModel';
-import { launcher, RecordingLauncher } from '../../platform/launcher';
-import { AwesomeNotificationService } from '../../services/notifications/AwesomeNotificationService';
-import { FakeNotificationsPort } from '../../test/FakeNotificationsPort';
+import { launcherPort } from '../../platform/launcher';
+import { RecordingLauncher } from '../../test/fakes/RecordingLauncher';
+import { swapPort } from '../../test/ports';
+import { notificationsPort } from '../../platform/localNotifications';
+import { FakeNotificationsPort } from '../../test/fakes/FakeNotificationsPort';
 import { recordRequests, toTheBackEnd } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
@@ -40,7 +42,7 @@ let port: FakeNotificationsPort;
 
 beforeEach(async () => {
   port = new FakeNotificationsPort();
-  AwesomeNotificationService.useNotificationsPort(port);
+  swapPort(notificationsPort, port);
   Nav.setRoutes(
     ROUTES.map((name) => ({ name, page: () => createElement('p', null, name) })),
     '/home',
@@ -399,8 +401,7 @@ describe('a tap on a web link', () => {
     ['mailto', 'mailto:ops@example.com', []],
     ['no scheme', 'example.com/news', []],
   ])('with the scheme %s opens %j', async (_scheme, url, opened) => {
-    const recording = new RecordingLauncher();
-    launcher.useForTests(recording);
+    const recording = swapPort(launcherPort, new RecordingLauncher());
 
     await new NotificationController().handleNotificationTap(
       readEntry({ type: 'web_link', web_url: url }),
@@ -413,8 +414,7 @@ describe('a tap on a web link', () => {
   });
 
   it('with an empty address only logs', async () => {
-    const recording = new RecordingLauncher();
-    launcher.useForTests(recording);
+    const recording = swapPort(launcherPort, new RecordingLauncher());
 
     await new NotificationController().handleNotificationTap(readEntry({ type: 'WEB_LINK' }));
 

@@ -6,7 +6,7 @@ import { Registry } from '../../framework/Registry';
 import { AssetVerificationData } from '../../model/notifications/AssetVerificationData';
 import { kinds, fieldOf, jsonTextOf } from '../../model/json';
 import { NotificationModel } from '../../model/notifications/NotificationModel';
-import { launcher } from '../../platform/launcher';
+import { launcher, type LinkLauncher } from '../../platform/launcher';
 import { AwesomeNotificationService } from '../../services/notifications/AwesomeNotificationService';
 import { BaseApiService } from '../../services/http/BaseApiService';
 import { LoaderService } from '../../services/LoaderService';
@@ -47,19 +47,34 @@ export class NotificationController {
   /** One mark-as-read in flight per entry: a double tap on one entry sends one request. */
   readonly entryReads = new OperationPerKey({ logPrefix: 'Error marking notification as read: ' });
 
-  private readonly apiService = BaseApiService.instance;
   private readonly authController = Registry.put(AuthController, () => new AuthController());
+  #stopRefreshOnDisplay: (() => void) | undefined;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(
+    private readonly apiService: BaseApiService = BaseApiService.instance,
+    private readonly links: LinkLauncher = launcher,
+  ) {
+    makeAutoObservable<this, 'apiService' | 'links'>(
+      this,
+      { apiService: false, links: false },
+      { autoBind: true },
+    );
   }
 
   get isLoading(): boolean {
     return this.listLoad.busy;
   }
 
+  /** Registered, the list also reloads whenever a notification is displayed. */
   onInit(): void {
+    this.#stopRefreshOnDisplay = AwesomeNotificationService.refreshOnDisplay(
+      this.fetchNotifications,
+    );
     if (this.authController.isLoggedIn) void this.fetchNotifications();
+  }
+
+  onClose(): void {
+    this.#stopRefreshOnDisplay?.();
   }
 
   /** A reply without a "data" list leaves the list and the count as they were. */
@@ -172,7 +187,7 @@ export class NotificationController {
       return;
     }
     try {
-      if (!(await launcher.open(url, 'web'))) {
+      if (!(await this.links.open(url, 'web'))) {
         devLog(`Could not launch URL: ${url}`);
       }
     } catch (error) {

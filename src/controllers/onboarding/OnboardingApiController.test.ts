@@ -6,7 +6,7 @@ import { installAppTranslations } from '../../test/installAppTranslations';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 import { OnboardingApiController } from './OnboardingApiController';
@@ -25,7 +25,7 @@ let toasts: string[];
 beforeAll(installAppTranslations);
 
 beforeEach(async () => {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   await Secure.saveToken(await signIn(demoDrivers.afterBasicDetails.email));
   toasts = spyOnToasts();
 });
@@ -143,7 +143,7 @@ describe('OnboardingApiController', () => {
   });
 
   it('offline, every operation gives nothing and shows nothing', async () => {
-    vi.mocked(NetworkUtils.instance.checkNetworkStatus).mockResolvedValue(false);
+    stubNetwork('offline');
     const snackbars = spyOnSnackbars();
     const c = controller();
 

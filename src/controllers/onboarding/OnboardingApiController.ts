@@ -31,10 +31,8 @@ export type ScenarioId = (typeof SCENARIO_IDS)[number];
 export class OnboardingApiController {
   readonly scenarios: readonly string[] = SCENARIO_IDS;
 
-  private readonly apiService = BaseApiService.instance;
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly apiService: BaseApiService = BaseApiService.instance) {
+    makeAutoObservable<this, 'apiService'>(this, { apiService: false }, { autoBind: true });
   }
 
   /** The whole decoded reply; empty values are not sent at all. */

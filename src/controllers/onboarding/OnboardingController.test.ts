@@ -13,12 +13,13 @@ import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { AppPages } from '../../routes/AppPages';
 import { installAppTranslations } from '../../test/installAppTranslations';
+import { showMessageKeys } from '../../test/messageKeys';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnToasts } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
 import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../utils/BureauPaths';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 import { OnboardingController } from './OnboardingController';
@@ -28,7 +29,7 @@ let toasts: string[];
 beforeAll(installAppTranslations);
 
 beforeEach(async () => {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   await Secure.saveToken(await signIn(demoDrivers.afterBasicDetails.email));
   Nav.setRoutes(AppPages.routes, '/login');
   void Nav.offAllNamed('/onboarding/issued-documents');
@@ -308,5 +309,17 @@ describe('OnboardingController consent messages', () => {
 
     expect(stackNames()).toEqual(['/onboarding/request-kyc']);
     expect(controller.consentFailed).toBe(failed);
+  });
+});
+
+describe("the issued-documents form's rule", () => {
+  it.each([
+    ['', 'msg.notRequiredOf(common.aadhar)'],
+    ['1234 1234 1234', 'msg.notValidOf(common.aadhar)'],
+    ['123412341234', undefined],
+  ])('aadhar %j: %j', (text, message) => {
+    showMessageKeys();
+
+    expect(newController().validators.aadhar(text)).toBe(message);
   });
 });

@@ -17,6 +17,7 @@ import { fieldOf, fieldTable, isJsonObject, kinds } from '../../model/json';
 import { checked } from '../../platform/launcher';
 import { BureauApiService } from '../../services/http/BureauApiService';
 import { LoaderService } from '../../services/LoaderService';
+import { FieldValidator } from '../../utils/FieldValidator';
 import { getLastStringAfterSlash } from '../../utils/formats';
 import { OnboardingApiController } from './OnboardingApiController';
 
@@ -70,6 +71,12 @@ export class OnboardingController {
   readonly aadharNumberController = new TextEditingController();
   readonly panNumberController = new TextEditingController();
   readonly drivingLicenseNumberController = new TextEditingController();
+
+  /** The form's checks; the screen passes each to its field. */
+  readonly validators = {
+    aadhar: (text: string) => FieldValidator.validateAadhar(text),
+  };
+
   sessionId = '';
   digilockerUrl = '';
   /** The consent page reported something other than "success". */
@@ -91,17 +98,24 @@ export class OnboardingController {
     logPrefix: 'Error in get issued document detail: ',
   });
 
-  private readonly loaderService = LoaderService.instance;
-  private readonly bureauApiService = BureauApiService.instance;
   private readonly onboardingApiController = Registry.put(
     OnboardingApiController,
     () => new OnboardingApiController(),
   );
 
-  constructor() {
-    makeAutoObservable(
+  constructor(
+    private readonly loaderService: LoaderService = LoaderService.instance,
+    private readonly bureauApiService: BureauApiService = BureauApiService.instance,
+  ) {
+    makeAutoObservable<this, 'loaderService' | 'bureauApiService'>(
       this,
-      { aadharCard: observableRef, issuedDocuments: observableShallow },
+      {
+        aadharCard: observableRef,
+        issuedDocuments: observableShallow,
+        loaderService: false,
+        bureauApiService: false,
+        validators: false,
+      },
       { autoBind: true },
     );
   }

@@ -8,11 +8,12 @@ import { Location } from '../../model/Location';
 import { LocationCodeModel } from '../../model/onboarding/LocationCodeModel';
 import { AppPages } from '../../routes/AppPages';
 import { installAppTranslations } from '../../test/installAppTranslations';
+import { showMessageKeys } from '../../test/messageKeys';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnSnackbars, spyOnToasts, type ShownSnackbar } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Urls } from '../../utils/Urls';
 import { AuthController } from '../session/AuthController';
 import { OnboardingLocationCodeController } from './OnboardingLocationCodeController';
@@ -25,7 +26,7 @@ let snackbars: ShownSnackbar[];
 beforeAll(installAppTranslations);
 
 beforeEach(async () => {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   const token = await signIn(demoDrivers.afterVehicleDetails.email);
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   await auth.fetchUserProfile({ userToken: token });
@@ -143,7 +144,7 @@ describe('OnboardingLocationCodeController.showDispatchLocation', () => {
   });
 
   it('offline, answers false and shows nothing', async () => {
-    vi.mocked(NetworkUtils.instance.checkNetworkStatus).mockResolvedValue(false);
+    stubNetwork('offline');
 
     await expect(newController().showDispatchLocation('BLR-KOR-01', 'dms')).resolves.toBe(false);
 
@@ -253,5 +254,17 @@ describe('OnboardingLocationCodeController.submitScenario', () => {
     expect(saves.started).toHaveLength(1);
     expect(toasts).toEqual(['success: Location code submitted successfully']);
     expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe("the location code's rule", () => {
+  it.each([
+    ['', 'msg.notRequired'],
+    ['   ', 'msg.notRequired'],
+    ['BLR-01', undefined],
+  ])('%j: %j', (text, message) => {
+    showMessageKeys();
+
+    expect(newController().validators.locationCode(text)).toBe(message);
   });
 });

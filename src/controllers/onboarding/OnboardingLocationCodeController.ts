@@ -10,6 +10,7 @@ import {
 } from '../../model/onboarding/LocationCodeModel';
 import { BaseApiService } from '../../services/http/BaseApiService';
 import { LoaderService } from '../../services/LoaderService';
+import { FieldValidator } from '../../utils/FieldValidator';
 import { withQuery } from '../../utils/paths';
 import { Urls } from '../../utils/Urls';
 import { OnboardingApiController } from './OnboardingApiController';
@@ -24,20 +25,31 @@ export class OnboardingLocationCodeController {
   fmsLocationCode = '';
   dmsLocationCode = '';
 
+  /** The form's checks; the screen passes each to its field. */
+  readonly validators = {
+    /** The edit dialog's code. */
+    locationCode: (text: string) => FieldValidator.validateRequiredText(text),
+  };
+
   /** Another code supersedes a look-up still running; the same code shares it. */
   readonly lookUp = new Operation({ logPrefix: 'Exception in show dispatch location: ' });
   /** A second tap on save while one runs sends nothing. */
   readonly submission = new Operation({ logPrefix: 'Exception in submit location codes: ' });
 
-  private readonly apiService = BaseApiService.instance;
-  private readonly loaderService = LoaderService.instance;
   private readonly onboardingApiController = Registry.put(
     OnboardingApiController,
     () => new OnboardingApiController(),
   );
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(
+    private readonly apiService: BaseApiService = BaseApiService.instance,
+    private readonly loaderService: LoaderService = LoaderService.instance,
+  ) {
+    makeAutoObservable<this, 'apiService' | 'loaderService'>(
+      this,
+      { apiService: false, loaderService: false, validators: false },
+      { autoBind: true },
+    );
   }
 
   get isLoading(): boolean {

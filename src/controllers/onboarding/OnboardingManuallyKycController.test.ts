@@ -5,11 +5,12 @@ import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { AppPages } from '../../routes/AppPages';
 import { installAppTranslations } from '../../test/installAppTranslations';
+import { showMessageKeys } from '../../test/messageKeys';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 import { OnboardingManuallyKycController } from './OnboardingManuallyKycController';
@@ -22,7 +23,7 @@ let toasts: string[];
 beforeAll(installAppTranslations);
 
 beforeEach(async () => {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   await Secure.saveToken(await signIn(demoDrivers.afterBasicDetails.email));
   Nav.setRoutes(AppPages.routes, '/login');
   void Nav.offAllNamed('/onboarding/manually-kyc');
@@ -125,5 +126,25 @@ describe('OnboardingManuallyKycController submitKYCDocuments', () => {
 
     expect(sent.started).toHaveLength(1);
     expect(toasts).toHaveLength(1);
+  });
+});
+
+describe("the manual KYC form's rules", () => {
+  it.each([
+    ['aadhar', '', 'msg.notRequiredOf(common.aadhar)'],
+    ['aadhar', '12341234123', 'msg.notValidOf(common.aadhar)'],
+    ['aadhar', '1234123412345', 'msg.notValidOf(common.aadhar)'],
+    ['aadhar', '123412341234', undefined],
+    ['pan', '', 'msg.notRequiredOf(common.pan)'],
+    ['pan', 'abcde1234f', 'msg.notValidPan'],
+    ['pan', 'ABCDE1234F', undefined],
+    // The licence is optional; a number that is given is checked.
+    ['drivingLicense', '', undefined],
+    ['drivingLicense', 'MH12', 'msg.notValidDrivingLicense'],
+    ['drivingLicense', 'MH1220110012345', undefined],
+  ] as const)('%s %j: %j', (field, text, message) => {
+    showMessageKeys();
+
+    expect(new OnboardingManuallyKycController().validators[field](text)).toBe(message);
   });
 });

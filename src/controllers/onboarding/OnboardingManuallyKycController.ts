@@ -7,6 +7,7 @@ import { Registry } from '../../framework/Registry';
 import { tr } from '../../framework/tr';
 import { LoaderService } from '../../services/LoaderService';
 import { OnboardingApiController } from './OnboardingApiController';
+import { FieldValidator } from '../../utils/FieldValidator';
 
 /** KYC by typed numbers and uploaded photographs, for drivers who skip the identity service. */
 export class OnboardingManuallyKycController {
@@ -20,17 +21,29 @@ export class OnboardingManuallyKycController {
   readonly aadharNumberController = new TextEditingController();
   readonly drivingLicenseNumberController = new TextEditingController();
 
+  /** The form's checks; the screen passes each to its field. */
+  readonly validators = {
+    aadhar: (text: string) => FieldValidator.validateAadhar(text),
+    pan: (text: string) => FieldValidator.validatePanCard(text),
+    /** Optional: only a number that is given is checked. */
+    drivingLicense: (text: string) =>
+      text === '' ? undefined : FieldValidator.validateDrivingLicense(text),
+  };
+
   /** The whole submission: a second tap while it runs sends nothing more. */
   readonly submission = new Operation({ logPrefix: 'Exception in submit KYC documents: ' });
 
-  private readonly loaderService = LoaderService.instance;
   private readonly onboardingApiController = Registry.put(
     OnboardingApiController,
     () => new OnboardingApiController(),
   );
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly loaderService: LoaderService = LoaderService.instance) {
+    makeAutoObservable<this, 'loaderService'>(
+      this,
+      { validators: false, loaderService: false },
+      { autoBind: true },
+    );
   }
 
   get isLoading(): boolean {

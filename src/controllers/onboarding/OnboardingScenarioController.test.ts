@@ -9,7 +9,7 @@ import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 import { AuthController } from '../session/AuthController';
@@ -30,7 +30,7 @@ let toasts: string[];
 beforeAll(installAppTranslations);
 
 beforeEach(async () => {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   await auth.sessionChecked();
   const token = await signIn(demoDrivers.afterKycDocuments.email);
@@ -148,7 +148,7 @@ describe('OnboardingScenarioController submitScenario', () => {
   });
 
   it('offline: nothing is shown or sent, and the screen stays', async () => {
-    vi.mocked(NetworkUtils.instance.checkNetworkStatus).mockResolvedValue(false);
+    stubNetwork('offline');
     const sent = recordScenarioSubmits();
     const snackbars = spyOnSnackbars();
 

@@ -29,14 +29,13 @@ export class OnboardingScenarioController {
   readonly submission = new Operation({ logPrefix: 'Exception in submit scenario: ' });
 
   private readonly authController = Registry.find(AuthController);
-  private readonly loaderService = LoaderService.instance;
   private readonly onboardingApiController = Registry.put(
     OnboardingApiController,
     () => new OnboardingApiController(),
   );
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly loaderService: LoaderService = LoaderService.instance) {
+    makeAutoObservable<this, 'loaderService'>(this, { loaderService: false }, { autoBind: true });
   }
 
   get isLoading(): boolean {

@@ -9,12 +9,13 @@ import { Registry } from '../../framework/Registry';
 import { UserModelV2 } from '../../model/session/UserModelV2';
 import { AppPages } from '../../routes/AppPages';
 import { installAppTranslations } from '../../test/installAppTranslations';
+import { showMessageKeys } from '../../test/messageKeys';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnToasts } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
 import { testStores } from '../../test/testStores';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 import { AuthController } from '../session/AuthController';
@@ -78,7 +79,7 @@ const noServerErrors = {
 beforeAll(installAppTranslations);
 
 beforeEach(async () => {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   await auth.sessionChecked();
   Nav.setRoutes(AppPages.routes, '/login');
@@ -135,7 +136,7 @@ describe('OnboardingV2Controller request', () => {
   });
 
   it('offline: nothing is shown, the screen and its details stay', async () => {
-    vi.mocked(NetworkUtils.instance.checkNetworkStatus).mockResolvedValue(false);
+    stubNetwork('offline');
     const controller = signUpForm();
 
     await controller.submitPersonalDetails();
@@ -367,5 +368,38 @@ describe('OnboardingV2Controller success', () => {
     expect(
       driverStore.drivers.filter((driver) => driver.email === demoDrivers.dms.email),
     ).toHaveLength(1);
+  });
+});
+
+describe("the sign-up form's rules", () => {
+  it.each([
+    ['name', '', 'msg.notRequiredOf(common.name)'],
+    ['name', 'A', 'msg.validation.text.minLength(2)'],
+    ['name', 'Asha 2', 'msg.validation.text.onlyLetters'],
+    ['name', ' Asha Rao ', undefined],
+    ['email', '', 'msg.notRequiredOf(common.email)'],
+    ['email', 'asha@example', 'msg.notValidOf(common.email)'],
+    ['email', 'asha@example.com', undefined],
+    ['phone', '', 'msg.notRequiredOf(common.phone)'],
+    ['phone', '98765', 'msg.notValidOf(common.phone)'],
+    ['phone', '9876543210', undefined],
+    ['phone', '+919876543210', undefined],
+    ['password', '', 'msg.notRequiredOf(common.password)'],
+    ['password', 'Ab1!xyz', 'msg.validation.password.minLength(8)'],
+    ['password', 'Secret1234', 'msg.validation.password.special'],
+    ['password', 'Secret123!', undefined],
+    ['confirmPassword', '', 'msg.notRequiredOf(common.confirmPassword)'],
+    ['confirmPassword', 'Secret123?', 'msg.validation.password.mismatch'],
+    ['confirmPassword', 'Secret123!', undefined],
+    // The emergency contact may stay empty; a number that is given is checked.
+    ['emergencyContact', '', undefined],
+    ['emergencyContact', '12345', 'msg.notValidOf(common.phone)'],
+    ['emergencyContact', '9876543210', undefined],
+  ] as const)('%s %j: %j', (field, text, message) => {
+    showMessageKeys();
+    const controller = new OnboardingV2Controller();
+    controller.passwordController.text = 'Secret123!';
+
+    expect(controller.validators[field](text)).toBe(message);
   });
 });

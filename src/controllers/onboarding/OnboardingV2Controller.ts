@@ -10,9 +10,10 @@ import { dataOf, fieldOf, fieldTable, isJsonObject, kinds } from '../../model/js
 import { LOGIN_NOT_SAVED_TEXT } from '../../services/http/failureText';
 import { LoaderService } from '../../services/LoaderService';
 import { OnboardingApiService } from '../../services/http/OnboardingApiService';
-import { capShownText } from '../../services/shownText';
+import { capShownText } from '../../utils/shownText';
 import { Urls } from '../../utils/Urls';
 import { AuthController } from '../session/AuthController';
+import { FieldValidator } from '../../utils/FieldValidator';
 
 const COUNTRY_CODE = '+91';
 
@@ -61,9 +62,7 @@ const fieldErrorFields = fieldTable({
  * errors show under the fields instead of a toast.
  */
 export class OnboardingV2Controller {
-  private readonly loaderService = LoaderService.instance;
   private readonly authController = Registry.find(AuthController);
-  private readonly onboardingApiService = OnboardingApiService.instance;
   readonly formKey = new FormKey();
   readonly nameController = new TextEditingController();
   readonly emailController = new TextEditingController();
@@ -71,6 +70,20 @@ export class OnboardingV2Controller {
   readonly passwordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
   readonly emergencyContactController = new TextEditingController();
+
+  /** The form's checks; the screen passes each to its field. */
+  readonly validators = {
+    name: (text: string) => FieldValidator.validateName(text),
+    email: (text: string) => FieldValidator.validateEmail(text),
+    phone: (text: string) => FieldValidator.validatePhone(text),
+    password: (text: string) => FieldValidator.validatePassword(text, 8),
+    confirmPassword: (text: string) =>
+      FieldValidator.validateConfirmPassword(text, this.passwordController.text),
+    /** Optional: only a number that is given is checked. */
+    emergencyContact: (text: string) =>
+      text === '' ? undefined : FieldValidator.validatePhone(text),
+  };
+
   nameError: string | undefined = undefined;
   emailError: string | undefined = undefined;
   phoneError: string | undefined = undefined;
@@ -83,8 +96,15 @@ export class OnboardingV2Controller {
   /** The sign-up request alone. */
   readonly signUpRequest = new Operation({ logPrefix: 'error: ', feedback: 'logOnly' });
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(
+    private readonly loaderService: LoaderService = LoaderService.instance,
+    private readonly onboardingApiService: OnboardingApiService = OnboardingApiService.instance,
+  ) {
+    makeAutoObservable<this, 'loaderService' | 'onboardingApiService'>(
+      this,
+      { validators: false, loaderService: false, onboardingApiService: false },
+      { autoBind: true },
+    );
   }
 
   /** The screen's loader covers the sign-up request, not the sign-in after it. */

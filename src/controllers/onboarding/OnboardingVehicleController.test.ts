@@ -5,11 +5,12 @@ import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { AppPages } from '../../routes/AppPages';
 import { installAppTranslations } from '../../test/installAppTranslations';
+import { showMessageKeys } from '../../test/messageKeys';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 import { OnboardingVehicleController } from './OnboardingVehicleController';
@@ -27,7 +28,7 @@ let toasts: string[];
 beforeAll(installAppTranslations);
 
 beforeEach(async () => {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   await Secure.saveToken(await signIn(demoDrivers.ownsAVehicle.email));
   Nav.setRoutes(AppPages.routes, '/login');
   void Nav.offAllNamed('/onboarding/vehicle-details');
@@ -118,7 +119,7 @@ describe('OnboardingVehicleController submitVehicleDetails', () => {
   });
 
   it('offline: nothing is shown or sent, and the form stays', async () => {
-    vi.mocked(NetworkUtils.instance.checkNetworkStatus).mockResolvedValue(false);
+    stubNetwork('offline');
     const sent = recordVehicleSubmits();
     const snackbars = spyOnSnackbars();
 
@@ -140,5 +141,32 @@ describe('OnboardingVehicleController submitVehicleDetails', () => {
     expect(sent.started).toHaveLength(1);
     expect(toasts).toHaveLength(1);
     expect(stackNames()).toEqual(['/onboarding/location-code-entry']);
+  });
+});
+
+describe("the vehicle form's rules", () => {
+  it.each([
+    [undefined, 'msg.notRequiredOf(common.vehicleType)'],
+    ['', 'msg.notRequiredOf(common.vehicleType)'],
+    ['car', 'Vehicle type can be van, bike, or truck'],
+    ['van', undefined],
+  ])('vehicle type %j: %j', (type, message) => {
+    showMessageKeys();
+
+    expect(new OnboardingVehicleController().validators.vehicleType(type)).toBe(message);
+  });
+
+  it.each([
+    ['registrationNumber', '', 'msg.notRequired'],
+    ['registrationNumber', 'mh02ab1234', 'msg.notValidRegistrationNumber'],
+    ['registrationNumber', 'MH02 AB 1234', 'msg.notValidRegistrationNumber'],
+    ['registrationNumber', 'MH02AB1234', undefined],
+    ['chassisNumber', '', 'msg.notRequired'],
+    ['chassisNumber', 'MALA841C1', 'msg.validation.text.minLength(10)'],
+    ['chassisNumber', 'MALA841C12M123456', undefined],
+  ] as const)('%s %j: %j', (field, text, message) => {
+    showMessageKeys();
+
+    expect(new OnboardingVehicleController().validators[field](text)).toBe(message);
   });
 });

@@ -7,6 +7,7 @@ import { Registry } from '../../framework/Registry';
 import { tr } from '../../framework/tr';
 import { LoaderService } from '../../services/LoaderService';
 import { OnboardingApiController } from './OnboardingApiController';
+import { FieldValidator } from '../../utils/FieldValidator';
 
 /** The driver's own vehicle: its type, registration number and chassis number. */
 export class OnboardingVehicleController {
@@ -14,20 +15,32 @@ export class OnboardingVehicleController {
   readonly vehicleTypeController = new TextEditingController();
   readonly registrationNumberController = new TextEditingController();
   readonly chassisNumberController = new TextEditingController();
+
+  /** The form's checks; the screen passes each to its field. */
+  readonly validators = {
+    vehicleType: (type: string | undefined) => this.validateVehicleType(type),
+    registrationNumber: (text: string) =>
+      FieldValidator.validatePattern(text, tr('msg.notValidRegistrationNumber')),
+    chassisNumber: (text: string) => FieldValidator.validateRequiredText(text, 10),
+  };
+
   /** Sent as spelt here, whatever the dropdown shows. */
   readonly vehicleTypes: readonly string[] = ['van', 'bike', 'truck'];
 
   /** The whole submission: a second tap while it runs sends nothing more. */
   readonly submission = new Operation({ logPrefix: 'Exception in submit vehicle details: ' });
 
-  private readonly loaderService = LoaderService.instance;
   private readonly onboardingApiController = Registry.put(
     OnboardingApiController,
     () => new OnboardingApiController(),
   );
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly loaderService: LoaderService = LoaderService.instance) {
+    makeAutoObservable<this, 'loaderService'>(
+      this,
+      { validators: false, loaderService: false },
+      { autoBind: true },
+    );
   }
 
   get isLoading(): boolean {

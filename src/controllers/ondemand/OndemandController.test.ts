@@ -6,9 +6,11 @@ import { baseUrl } from '../../config/baseUrl';
 import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
-import { Clock } from '../../platform/clock';
-import type { CloudStorage, UploadTask } from '../../platform/cloudStorage';
-import { SHOWN_TEXT_LIMIT } from '../../services/shownText';
+import { clockPort } from '../../platform/clock';
+import { swapPort } from '../../test/ports';
+import { cloudStoragePort } from '../../platform/cloudStorage';
+import { RecordingCloudStorage } from '../../test/fakes/RecordingCloudStorage';
+import { SHOWN_TEXT_LIMIT } from '../../utils/shownText';
 import { transport } from '../../services/http/transport';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
@@ -25,13 +27,15 @@ const seededId = (status: string): string => {
 };
 const OFFER_ID = seededId('pending');
 
-async function signedInController(
-  storage?: CloudStorage,
-): Promise<{ controller: OndemandController; token: string; auth: AuthController }> {
+async function signedInController(): Promise<{
+  controller: OndemandController;
+  token: string;
+  auth: AuthController;
+}> {
   const token = await signIn(demoDrivers.dms.email);
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   auth.token = token;
-  const controller = new OndemandController(undefined, storage);
+  const controller = new OndemandController();
   return { controller, token, auth };
 }
 
@@ -78,13 +82,20 @@ describe('OndemandController requests', () => {
     expect(request?.json).toBeUndefined();
   });
 
-  it('writes reply bodies to the developer log, never the token', async () => {
+  it('logs method, path, status and the number of orders, never a body or the token', async () => {
     const { controller, token } = await signedInController();
 
     await controller.getOrders('assigned');
 
+    const count = controller.orders.data?.length ?? 0;
+    expect(count).toBeGreaterThan(0);
+    expect(devLog.entries()).toEqual([
+      `GET ${Urls.getOrder}?status=assigned status: 200`,
+      'on-demand orders loaded: true',
+      `on-demand orders: ${count}`,
+    ]);
     const log = devLog.entries().join('\n');
-    expect(log).toContain('Koramangala Delivery Hub');
+    expect(log).not.toContain('Koramangala Delivery Hub');
     expect(log).not.toContain(token);
   });
 
@@ -399,7 +410,7 @@ describe('OndemandController signature', () => {
 
   it('saves the drawing at three pixels per point as a new file and closes the pop-up', async () => {
     const { controller } = await signedInController();
-    Clock.use(() => new Date(1_700_000_000_000));
+    swapPort(clockPort, { now: () => new Date(1_700_000_000_000) });
     const back = vi.spyOn(Nav, 'back');
     const toPng = vi.fn(() => Promise.resolve(png));
 
@@ -427,38 +438,28 @@ describe('OndemandController signature', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  function fakeStorage(result: () => Promise<string>) {
-    const upload = vi.fn((...args: Parameters<CloudStorage['upload']>): UploadTask => {
-      args[3]({ bytesTransferred: 2, totalBytes: 4 });
-      return { result: result(), cancel: () => {} };
-    });
-    return { storage: { upload } satisfies CloudStorage, upload };
-  }
-
   it('uploads the saved file under "signature/" with the upload time, and keeps its URL', async () => {
-    const { storage, upload } = fakeStorage(() =>
-      Promise.resolve('https://files.example/signature/2.png'),
-    );
-    const { controller } = await signedInController(storage);
-    Clock.use(() => new Date(1_700_000_000_000));
+    const storage = swapPort(cloudStoragePort, new RecordingCloudStorage());
+    const { controller } = await signedInController();
+    swapPort(clockPort, { now: () => new Date(1_700_000_000_000) });
     await controller.handleSaveButtonPressed(pad);
-    Clock.use(() => new Date(1_700_000_005_000));
+    swapPort(clockPort, { now: () => new Date(1_700_000_005_000) });
 
-    await controller.FileUploadOnFirebase();
+    const uploading = controller.FileUploadOnFirebase();
+    await vi.waitFor(() => expect(storage.uploads).toHaveLength(1));
+    storage.last().report({ bytesTransferred: 2, totalBytes: 4 });
+    storage.last().succeed('https://files.example/signature/2.png');
+    await uploading;
 
-    expect(upload).toHaveBeenCalledWith(
-      'signature/1700000005000.png',
-      controller.signatureFile,
-      expect.anything(),
-      expect.any(Function),
-    );
+    expect(storage.last().path).toBe('signature/1700000005000.png');
+    expect(storage.last().data).toBe(controller.signatureFile);
     expect(controller.signatureUrl).toBe('https://files.example/signature/2.png');
     expect(devLog.entries()).toContain('Upload is 50% done');
   });
 
   it('only logs a failed upload, leaving the URL empty', async () => {
-    const { storage } = fakeStorage(() => Promise.reject(new Error('quota exceeded')));
-    const { controller } = await signedInController(storage);
+    swapPort(cloudStoragePort, new RecordingCloudStorage({ error: new Error('quota exceeded') }));
+    const { controller } = await signedInController();
     await controller.handleSaveButtonPressed(pad);
 
     await controller.FileUploadOnFirebase();
@@ -468,12 +469,12 @@ describe('OndemandController signature', () => {
   });
 
   it('uploads nothing before a signature is saved', async () => {
-    const { storage, upload } = fakeStorage(() => Promise.resolve('https://files.example/x.png'));
-    const { controller } = await signedInController(storage);
+    const storage = swapPort(cloudStoragePort, new RecordingCloudStorage());
+    const { controller } = await signedInController();
 
     await controller.FileUploadOnFirebase();
 
-    expect(upload).not.toHaveBeenCalled();
+    expect(storage.uploads).toEqual([]);
     expect(devLog.entries()).toContain('signature file exists: false');
   });
 });

@@ -30,11 +30,6 @@ export interface SignatureSource {
 
 const SIGNATURE_PIXEL_RATIO = 3;
 
-const showError = (text: string): void => LoaderService.instance.showToast(text, { type: 'error' });
-
-const showSuccess = (text: string): void =>
-  LoaderService.instance.showToast(text, { type: 'success' });
-
 /**
  * An order action, single-flight per order: a second tap on the same order while its
  * request runs sends nothing, while another order's request (a second offer's sheet,
@@ -45,11 +40,6 @@ interface OrderAction {
   readonly flights: OperationPerKey;
   readonly failureText: string;
 }
-
-const orderAction = (logPrefix: string, failureText: string): OrderAction => ({
-  flights: new OperationPerKey({ logPrefix, feedback: () => showError(failureText) }),
-  failureText,
-});
 
 /**
  * The driver's on-demand orders, app-wide: accepting or rejecting an offer, the list by
@@ -72,11 +62,17 @@ export class OndemandController {
     logPrefix: 'Exception in the get on-demand orders: ',
     feedback: 'logOnly',
   });
-  readonly accepts = orderAction('Exception in the accept order: ', 'Unable to Accept Order');
-  readonly rejects = orderAction('Exception in the reject order: ', 'unable to Rejected Order');
-  readonly pickups = orderAction('Exception in the mark as picked: ', 'unable to Pick up');
-  readonly onTheWays = orderAction('Exception in the mark as on the way: ', 'unable to mark order');
-  readonly completions = orderAction(
+  readonly accepts = this.orderAction('Exception in the accept order: ', 'Unable to Accept Order');
+  readonly rejects = this.orderAction(
+    'Exception in the reject order: ',
+    'unable to Rejected Order',
+  );
+  readonly pickups = this.orderAction('Exception in the mark as picked: ', 'unable to Pick up');
+  readonly onTheWays = this.orderAction(
+    'Exception in the mark as on the way: ',
+    'unable to mark order',
+  );
+  readonly completions = this.orderAction(
     'Exception in the mark as completed: ',
     'unable to mark order ',
   );
@@ -89,13 +85,30 @@ export class OndemandController {
   constructor(
     private readonly api: OndemandApi = OndemandApi.instance,
     private readonly storage: CloudStorage = cloudStorage,
+    private readonly loaderService: LoaderService = LoaderService.instance,
   ) {
     this.auth = Registry.find(AuthController);
-    makeAutoObservable<this, 'api' | 'storage'>(
+    makeAutoObservable<this, 'api' | 'storage' | 'loaderService' | 'orderAction'>(
       this,
-      { auth: false, api: false, storage: false },
+      { auth: false, api: false, storage: false, loaderService: false, orderAction: false },
       { autoBind: true },
     );
+  }
+
+  /** Made while the fields are: its feedback reads the loader only when it shows. */
+  private orderAction(logPrefix: string, failureText: string): OrderAction {
+    return {
+      flights: new OperationPerKey({ logPrefix, feedback: () => this.showError(failureText) }),
+      failureText,
+    };
+  }
+
+  private showError(text: string): void {
+    this.loaderService.showToast(text, { type: 'error' });
+  }
+
+  private showSuccess(text: string): void {
+    this.loaderService.showToast(text, { type: 'success' });
   }
 
   /**
@@ -115,8 +128,9 @@ export class OndemandController {
         devLog(`on-demand orders loaded: ${reply.status === 200}`);
         if (reply.status !== 200) return;
         const orders = MyAllOrders.fromJson(decodeJson(reply.text));
+        // The count only: the orders carry customers' names, phones and addresses.
         if (attempt.apply(() => (this.orders = orders))) {
-          devLog(`on-demand orders: ${JSON.stringify(orders.toJson())}`);
+          devLog(`on-demand orders: ${orders.data?.length ?? 0}`);
         }
       } finally {
         attempt.apply(() => {
@@ -132,14 +146,14 @@ export class OndemandController {
       onSuccess: async (attempt) => {
         await this.getOrders('assigned', { fresh: true });
         // The on-demand list does not exist yet; once it does, it replaces the screen here.
-        attempt.apply(() => showSuccess('Order Accepted Successfully'));
+        attempt.apply(() => this.showSuccess('Order Accepted Successfully'));
       },
     });
   }
 
   rejectOrder(id: string): Promise<void> {
     return this.sendOrderAction(this.rejects, Urls.RejectOrder, id, {
-      onSuccess: (attempt) => attempt.apply(() => showSuccess('order Rejected Successfully')),
+      onSuccess: (attempt) => attempt.apply(() => this.showSuccess('order Rejected Successfully')),
     });
   }
 
@@ -149,7 +163,7 @@ export class OndemandController {
       onSuccess: async (attempt) => {
         await this.getOrders('pickup', { fresh: true });
         // The current-order screen does not exist yet; once it does, it replaces the screen here.
-        attempt.apply(() => showSuccess('order Picked Successfully'));
+        attempt.apply(() => this.showSuccess('order Picked Successfully'));
       },
     });
   }
@@ -158,7 +172,7 @@ export class OndemandController {
   markedAsOnTheWay(id: string, _position: number): Promise<void> {
     return this.sendOrderAction(this.onTheWays, Urls.MarkAsOnTheWay, id, {
       // The order-details screen does not exist yet; once it does, it replaces the screen here.
-      onSuccess: (attempt) => attempt.apply(() => showSuccess('Marked as order on the way')),
+      onSuccess: (attempt) => attempt.apply(() => this.showSuccess('Marked as order on the way')),
     });
   }
 
@@ -174,7 +188,7 @@ export class OndemandController {
           // The list then shows what is still on the way under its own tab, so that the
           // highlighted tab and the step its cards offer agree.
           this.selectedTab = ON_THE_WAY_TAB;
-          showSuccess('Marked as order delivered');
+          this.showSuccess('Marked as order delivered');
         });
         if (!completed) return;
         await this.getOrders(ONDEMAND_TAB_STATUSES[ON_THE_WAY_TAB], { fresh: true });
@@ -244,14 +258,14 @@ export class OndemandController {
     const path = ORDER_ID_PATTERN.test(id) ? withId(catalogue, id) : undefined;
     if (path === undefined) {
       devLog(`Refused an on-demand order id of ${id.length} characters`);
-      showError(INVALID_ORDER_ID_TEXT);
+      this.showError(INVALID_ORDER_ID_TEXT);
       return Promise.resolve();
     }
     return action.flights
       .run(id, async (attempt) => {
         const reply = await this.send('POST', path, body);
         if (reply.status !== 200) {
-          attempt.apply(() => showError(replyMessage(reply.text) ?? action.failureText));
+          attempt.apply(() => this.showError(replyMessage(reply.text) ?? action.failureText));
           return;
         }
         await onSuccess(attempt);

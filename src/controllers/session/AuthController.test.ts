@@ -10,7 +10,7 @@ import { recordRequests, toTheBackEnd } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
 import { testStores } from '../../test/testStores';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 import { AuthController } from './AuthController';
@@ -91,7 +91,7 @@ describe('AuthController.fetchUserProfile', () => {
     const auth = await signedInController(demoDrivers.dms.email);
     const userBefore = auth.user;
     const storedBefore = testStores.secrets.values.get('userData');
-    vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(false);
+    stubNetwork('offline');
 
     const user = await auth.fetchUserProfile();
 

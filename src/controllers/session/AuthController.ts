@@ -28,11 +28,10 @@ export class AuthController {
     feedback: 'logOnly',
   });
 
-  private readonly apiService = BaseApiService.instance;
   private sessionCheck: Promise<unknown> = Promise.resolve();
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly apiService: BaseApiService = BaseApiService.instance) {
+    makeAutoObservable<this, 'apiService'>(this, { apiService: false }, { autoBind: true });
   }
 
   onInit(): void {

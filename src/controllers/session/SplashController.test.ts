@@ -2,13 +2,14 @@ import { driverProfileJson } from '../../../fake-backend/drivers/driverProfileJs
 import { demoDrivers, type DemoDriverKey } from '../../../fake-backend/drivers/demoDrivers';
 import { signIn } from '../../../fake-backend/shared/testRequests';
 import { driverStore as store } from '../../../fake-backend/drivers/driverStore';
+import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { UserModelV2 } from '../../model/session/UserModelV2';
 import { AppPages, INITIAL_ROUTE } from '../../routes/AppPages';
 import { recordRequests } from '../../test/recordRequests';
 import { stackNames } from '../../test/stackNames';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 import { AuthController } from './AuthController';
@@ -28,7 +29,7 @@ async function storeSessionOf(key: DemoDriverKey, edit: (record: UserModelV2) =>
  * and is not awaited), the splash is the only page and its controller runs at once.
  */
 function startApp({ online }: { online: boolean }) {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(online);
+  stubNetwork(online ? 'online' : 'offline');
   Registry.put(AuthController, () => new AuthController(), { permanent: true });
   Nav.setRoutes(AppPages.routes, INITIAL_ROUTE);
   const delays = vi.spyOn(globalThis, 'setTimeout');
@@ -94,9 +95,8 @@ describe('SplashController.checkAndNavigate', () => {
     'counts as waiting only once its checks are done (online: %s)',
     async (online) => {
       let answerCheck: (online: boolean) => void = () => {};
-      vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockReturnValue(
-        new Promise((resolve) => (answerCheck = resolve)),
-      );
+      const check = new Promise<boolean>((resolve) => (answerCheck = resolve));
+      stubNetwork(() => check);
       Registry.put(AuthController, () => new AuthController(), { permanent: true });
       Nav.setRoutes(AppPages.routes, INITIAL_ROUTE);
       const controller = new SplashController();
@@ -137,5 +137,23 @@ describe('SplashController.checkAndNavigate', () => {
     await decided;
 
     expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('goes on to sign-in when the step router cannot be loaded (the network gone by then)', async () => {
+    vi.doMock('../../services/onboarding/OnboardingStepRouter', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    onTestFinished(() => vi.doUnmock('../../services/onboarding/OnboardingStepRouter'));
+    await storeSessionOf('ownsAVehicle');
+
+    const { decided, delayStarted } = startApp({ online: true });
+    await delayStarted();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    await decided;
+
+    expect(stackNames()).toEqual(['/login']);
+    expect(devLog.entries()).toContainEqual(
+      expect.stringContaining('The onboarding step router could not be loaded'),
+    );
   });
 });

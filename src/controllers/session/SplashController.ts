@@ -1,30 +1,34 @@
 import { makeAutoObservable } from 'mobx';
+import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { NetworkUtils } from '../../utils/NetworkUtils';
 import { AuthController } from './AuthController';
-import { checkCurrentSteps } from '../../services/onboarding/OnboardingStepRouter';
 
 export const SPLASH_DELAY_MS = 2000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// Only a signed-in driver who has not finished onboarding needs the step router, so it stays
+// out of the entry chunk and loads while the splash's checks run.
+const loadStepRouter = () => import('../../services/onboarding/OnboardingStepRouter');
+
 /** Decides the first real screen while the splash shows. */
 export class SplashController {
-  private readonly networkUtils = NetworkUtils.instance;
   private readonly authController = Registry.find(AuthController);
   /** True from the end of the checks through the 2 s before the next screen opens. */
   isWaiting = false;
   private started = false;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly networkUtils: NetworkUtils = NetworkUtils.instance) {
+    makeAutoObservable<this, 'networkUtils'>(this, { networkUtils: false }, { autoBind: true });
   }
 
   /** The decision runs once per splash, even when the frame is rebuilt around it. */
   startOnce(): void {
     if (this.started) return;
     this.started = true;
+    loadStepRouter().catch(() => undefined);
     void this.checkAndNavigate();
   }
 
@@ -54,6 +58,13 @@ export class SplashController {
   }
 
   checkCurrentSteps(scenario: string | undefined): Promise<void> {
-    return checkCurrentSteps('splash', scenario);
+    return loadStepRouter().then(
+      ({ checkCurrentSteps }) => checkCurrentSteps('splash', scenario),
+      (error: unknown) => {
+        // The network is gone by now: on to sign-in, as the router does for the splash.
+        devLog('The onboarding step router could not be loaded: ', error);
+        void Nav.offNamed('/login');
+      },
+    );
   }
 }

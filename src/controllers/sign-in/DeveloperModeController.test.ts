@@ -1,5 +1,6 @@
 import { App } from '../../config/App';
-import { Clock } from '../../platform/clock';
+import { clockPort } from '../../platform/clock';
+import { swapPort } from '../../test/ports';
 import { installAppTranslations } from '../../test/installAppTranslations';
 import { spyOnToasts } from '../../test/snackbars';
 import { testStores } from '../../test/testStores';
@@ -21,7 +22,7 @@ beforeAll(installAppTranslations);
 
 beforeEach(() => {
   now = Date.parse('2025-03-14T10:00:00+05:30');
-  Clock.use(() => new Date(now));
+  swapPort(clockPort, { now: () => new Date(now) });
 });
 
 describe('DeveloperModeController.onTap', () => {

@@ -10,12 +10,11 @@ const TAP_WINDOW_MS = 2000;
 
 /** Counts the hidden logo taps that switch between the production and staging back ends. */
 export class DeveloperModeController {
-  private readonly loaderService = LoaderService.instance;
   tapCount = 0;
   private lastTap: Date | undefined;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly loaderService: LoaderService = LoaderService.instance) {
+    makeAutoObservable<this, 'loaderService'>(this, { loaderService: false }, { autoBind: true });
   }
 
   async onTap(): Promise<void> {

@@ -5,6 +5,7 @@ import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { AppPages } from '../../routes/AppPages';
+import { showMessageKeys } from '../../test/messageKeys';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnToasts } from '../../test/snackbars';
@@ -110,5 +111,28 @@ describe('ForgotPasswordController released while a request runs', () => {
 
     expect(toasts).toEqual([]);
     expect(stackNames()).toEqual(stack);
+  });
+});
+
+describe("the forgotten-password forms' rules", () => {
+  it.each([
+    ['identifier', '', 'msg.notRequiredOf(common.emailOrPhone)'],
+    ['identifier', 'driver@zolvi', 'msg.notValidOf(common.email)'],
+    ['identifier', '98765', 'msg.notValidOf(common.phone)'],
+    ['identifier', 'driver@zolvi.in', undefined],
+    ['identifier', '9876543210', undefined],
+    ['password', '', 'msg.notRequiredOf(common.password)'],
+    ['password', 'SECRET123!', 'msg.validation.password.lowercase'],
+    ['password', 'Secret123!', undefined],
+    ['confirmPassword', '', 'msg.notRequiredOf(common.confirmPassword)'],
+    ['confirmPassword', 'Secret123! ', 'msg.validation.password.mismatch'],
+    ['confirmPassword', 'secret123!', 'msg.validation.password.mismatch'],
+    ['confirmPassword', 'Secret123!', undefined],
+  ] as const)('%s %j: %j', (field, text, message) => {
+    showMessageKeys();
+    const controller = new ForgotPasswordController();
+    controller.passwordController.text = 'Secret123!';
+
+    expect(controller.validators[field](text)).toBe(message);
   });
 });

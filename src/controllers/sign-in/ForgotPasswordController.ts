@@ -7,6 +7,7 @@ import { tr } from '../../framework/tr';
 import { BaseApiService } from '../../services/http/BaseApiService';
 import { LoaderService } from '../../services/LoaderService';
 import { Urls } from '../../utils/Urls';
+import { FieldValidator } from '../../utils/FieldValidator';
 
 const WHOLE_NUMBER = /^\d+$/;
 
@@ -25,11 +26,18 @@ function readCode(text: string): number {
  * then a new password. One instance serves all three screens.
  */
 export class ForgotPasswordController {
-  private readonly apiService = BaseApiService.instance;
-  private readonly loaderService = LoaderService.instance;
   readonly otpController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly identifierController = new TextEditingController();
+
+  /** The form's checks; the screen passes each to its field. */
+  readonly validators = {
+    identifier: (text: string) => FieldValidator.validatePhoneOrEmail(text),
+    password: (text: string) => FieldValidator.validatePassword(text),
+    confirmPassword: (text: string) =>
+      FieldValidator.validateConfirmPassword(text, this.passwordController.text),
+  };
+
   readonly sendFormKey = new FormKey();
   readonly verifyFormKey = new FormKey();
   readonly resetFormKey = new FormKey();
@@ -45,8 +53,15 @@ export class ForgotPasswordController {
   readonly verifying = new Operation({ logPrefix: 'Error verifying OTP: ' });
   readonly resetting = new Operation({ logPrefix: 'Error resetting password: ' });
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(
+    private readonly apiService: BaseApiService = BaseApiService.instance,
+    private readonly loaderService: LoaderService = LoaderService.instance,
+  ) {
+    makeAutoObservable<this, 'apiService' | 'loaderService'>(
+      this,
+      { validators: false, apiService: false, loaderService: false },
+      { autoBind: true },
+    );
   }
 
   get isSendingOtp(): boolean {

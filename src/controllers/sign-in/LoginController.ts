@@ -3,22 +3,28 @@ import { FormKey } from '../../framework/form/FormKey';
 import { TextEditingController } from '../../framework/form/TextEditingController';
 import { Operation, type Attempt } from '../../framework/Operation';
 import { Registry } from '../../framework/Registry';
-import { PushMessaging } from '../../platform/push';
+import { PushMessaging, type PushPort } from '../../platform/push';
 import { BaseApiService } from '../../services/http/BaseApiService';
 import { LoaderService } from '../../services/LoaderService';
 import { Urls } from '../../utils/Urls';
 import { AuthController } from '../session/AuthController';
 import { completeSignIn } from '../../services/session/completeSignIn';
 import { checkCurrentSteps } from '../../services/onboarding/OnboardingStepRouter';
+import { FieldValidator } from '../../utils/FieldValidator';
 
 /** Password sign-in. */
 export class LoginController {
   readonly formKey = new FormKey();
-  private readonly apiService = BaseApiService.instance;
-  private readonly loaderService = LoaderService.instance;
   private readonly authController = Registry.find(AuthController);
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
+
+  /** The form's checks; the screen passes each to its field. */
+  readonly validators = {
+    email: (text: string) => FieldValidator.validateEmail(text),
+    password: (text: string) => FieldValidator.validatePassword(text),
+  };
+
   fcmToken = '';
 
   /** The whole sign-in, so the steps after the request never run twice either. */
@@ -29,8 +35,16 @@ export class LoginController {
     feedback: 'logOnly',
   });
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(
+    private readonly apiService: BaseApiService = BaseApiService.instance,
+    private readonly loaderService: LoaderService = LoaderService.instance,
+    private readonly push: PushPort = PushMessaging,
+  ) {
+    makeAutoObservable<this, 'apiService' | 'loaderService' | 'push'>(
+      this,
+      { validators: false, apiService: false, loaderService: false, push: false },
+      { autoBind: true },
+    );
   }
 
   /** The screen's loader covers the sign-in request, not the steps after it. */
@@ -48,7 +62,7 @@ export class LoginController {
   }
 
   async getFcmToken(): Promise<void> {
-    const token = await PushMessaging.getToken();
+    const token = await this.push.getToken();
     runInAction(() => {
       this.fcmToken = token ?? '';
     });

@@ -5,6 +5,7 @@ import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { AppPages } from '../../routes/AppPages';
 import { installAppTranslations } from '../../test/installAppTranslations';
+import { showMessageKeys } from '../../test/messageKeys';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnToasts } from '../../test/snackbars';
@@ -472,5 +473,22 @@ describe('OtpLoginController loaders', () => {
     await verifying;
 
     expect(stackNames()).toEqual(['/home']);
+  });
+});
+
+describe("the OTP phone form's rule", () => {
+  it.each([
+    ['', 'msg.notRequiredOf(common.phone)'],
+    ['   ', 'msg.notRequiredOf(common.phone)'],
+    ['98765', 'msg.notValidOf(common.phone)'],
+    // The separators make up the length: nine digits would be sent.
+    ['98765-4321', 'msg.notValidOf(common.phone)'],
+    ['9876543210', undefined],
+    ['+919876543210', undefined],
+    ['919876543210', undefined],
+  ])('%j: %j', (text, message) => {
+    showMessageKeys();
+
+    expect(otpLogin().validators.phone(text)).toBe(message);
   });
 });

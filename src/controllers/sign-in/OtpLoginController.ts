@@ -5,7 +5,7 @@ import { Nav } from '../../framework/Nav';
 import { Operation, type Attempt } from '../../framework/Operation';
 import { Registry } from '../../framework/Registry';
 import type { UserModelV2 } from '../../model/session/UserModelV2';
-import { PushMessaging } from '../../platform/push';
+import { PushMessaging, type PushPort } from '../../platform/push';
 import { BaseApiService } from '../../services/http/BaseApiService';
 import { LoaderService } from '../../services/LoaderService';
 import { FieldValidator } from '../../utils/FieldValidator';
@@ -24,11 +24,15 @@ const COUNTDOWN_STEP_MS = 1000;
 export class OtpLoginController {
   readonly phoneFormKey = new FormKey();
   readonly otpFormKey = new FormKey();
-  private readonly apiService = BaseApiService.instance;
-  private readonly loaderService = LoaderService.instance;
   private readonly authController = Registry.find(AuthController);
   readonly phoneController = new TextEditingController();
   readonly otpController = new TextEditingController();
+
+  /** The form's checks; the screen passes each to its field. */
+  readonly validators = {
+    phone: (text: string) => this.checkPhone(text),
+  };
+
   fcmToken = '';
   /** The normalised number the code went to. */
   phoneNumber = '';
@@ -55,8 +59,16 @@ export class OtpLoginController {
     feedback: 'logOnly',
   });
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(
+    private readonly apiService: BaseApiService = BaseApiService.instance,
+    private readonly loaderService: LoaderService = LoaderService.instance,
+    private readonly push: PushPort = PushMessaging,
+  ) {
+    makeAutoObservable<this, 'apiService' | 'loaderService' | 'push'>(
+      this,
+      { validators: false, apiService: false, loaderService: false, push: false },
+      { autoBind: true },
+    );
   }
 
   /** A send from the phone screen or after an edit: the phone screen's loader. */
@@ -86,7 +98,7 @@ export class OtpLoginController {
   }
 
   async getFcmToken(): Promise<void> {
-    const token = await PushMessaging.getToken();
+    const token = await this.push.getToken();
     runInAction(() => {
       this.fcmToken = token ?? '';
     });

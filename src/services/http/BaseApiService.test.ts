@@ -3,7 +3,7 @@ import { devLog } from '../../framework/devLog';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { answerOn, arrangeBackEndClientTests } from '../../test/backEndClientTests';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { baseUrl } from '../../config/baseUrl';
 import { Urls } from '../../utils/Urls';
 import { BaseApiService } from './BaseApiService';
@@ -93,7 +93,7 @@ describe('BaseApiService requests', () => {
   });
 
   it('asks nothing of the back end and shows nothing while offline', async () => {
-    vi.mocked(NetworkUtils.instance.checkNetworkStatus).mockResolvedValue(false);
+    stubNetwork('offline');
     const seen = serve();
     await expect(api.post(PATH, { body: { a: 1 } })).resolves.toBeUndefined();
     expect(seen.started).toEqual([]);

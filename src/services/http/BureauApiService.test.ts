@@ -7,7 +7,7 @@ import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
 import { spyOnSnackbars, spyOnToasts, type ShownSnackbar } from '../../test/snackbars';
 import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../utils/BureauPaths';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { BureauApiService } from './BureauApiService';
 
 const api = BureauApiService.instance;
@@ -27,7 +27,7 @@ let toasts: string[];
 let snackbars: ShownSnackbar[];
 
 beforeEach(() => {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   toasts = spyOnToasts();
   snackbars = spyOnSnackbars();
 });
@@ -209,11 +209,7 @@ describe('BureauApiService replies', () => {
   });
 
   it.each([
-    [
-      'offline',
-      () => vi.mocked(NetworkUtils.instance.checkNetworkStatus).mockResolvedValue(false),
-      0,
-    ],
+    ['offline', () => stubNetwork('offline'), 0],
     ['a lost connection', () => answerEveryOperation(() => HttpResponse.error()), 5],
   ])('%s: every operation gives nothing and shows nothing', async (_, arrange, sent) => {
     arrange();

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 import { devLog } from '../../framework/devLog';
 import { answerOn, arrangeBackEndClientTests } from '../../test/backEndClientTests';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { OnboardingApiService } from './OnboardingApiService';
 
 const api = OnboardingApiService.instance;
@@ -104,7 +104,7 @@ describe('OnboardingApiService requests', () => {
   });
 
   it.each([
-    ['offline', () => vi.mocked(NetworkUtils.instance.checkNetworkStatus).mockResolvedValue(false)],
+    ['offline', () => stubNetwork('offline')],
     ['a lost connection', () => serve(() => HttpResponse.error())],
   ])('%s gives nothing and shows nothing', async (_, arrange) => {
     arrange();

@@ -29,9 +29,9 @@ interface OndemandRequest {
 /**
  * The on-demand orders' own client: no connectivity check and no time limit (a request
  * waits as long as the connection holds), the reply handed back whatever its status, so
- * each operation decides what 200 and the rest mean. The reply body goes to the developer
- * log; these replies carry orders (customer names, phones, addresses), never a token or
- * an OTP. The request is never logged: it carries the token, and the completion the OTP.
+ * each operation decides what 200 and the rest mean. Like the REST client it logs the
+ * method, path and status only: the replies carry customers' names, phones and addresses,
+ * the requests the token and the completion's OTP.
  */
 export class OndemandApi {
   private static _instance: OndemandApi | undefined;
@@ -53,7 +53,7 @@ export class OndemandApi {
       json,
     });
     if (!result.ok) throw new OndemandRequestError(`${method} ${path} failed: ${result.failure}`);
-    devLog(`${method} ${path} status ${result.status}, body: ${result.text}`);
+    devLog(`${method} ${path} status: ${result.status}`);
     return { status: result.status, text: result.text };
   }
 }

@@ -1,4 +1,4 @@
-import { capShownText, SHOWN_TEXT_LIMIT } from '../shownText';
+import { capShownText, SHOWN_TEXT_LIMIT } from '../../utils/shownText';
 
 // Field errors nest two or three levels; anything deeper is not meant for the driver.
 const MAX_DEPTH = 8;

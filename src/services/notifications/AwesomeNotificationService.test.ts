@@ -5,8 +5,9 @@ import { NotificationController } from '../../controllers/notifications/Notifica
 import { devLog } from '../../framework/devLog';
 import { Nav, type RouteName } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
-import type { ReceivedNotification } from '../../platform/localNotifications';
-import { FakeNotificationsPort } from '../../test/FakeNotificationsPort';
+import { notificationsPort, type ReceivedNotification } from '../../platform/localNotifications';
+import { FakeNotificationsPort } from '../../test/fakes/FakeNotificationsPort';
+import { swapPort } from '../../test/ports';
 import { recordRequests, toTheBackEnd } from '../../test/recordRequests';
 import { stackNames } from '../../test/stackNames';
 import { Secure } from '../../utils/Secure';
@@ -25,8 +26,7 @@ function openStack(...names: RouteName[]): void {
 }
 
 function withFakePort(port = new FakeNotificationsPort()): FakeNotificationsPort {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a static method, no hook
-  AwesomeNotificationService.useNotificationsPort(port);
+  swapPort(notificationsPort, port);
   return port;
 }
 
@@ -145,5 +145,15 @@ describe('the other callbacks', () => {
 
     expect(requests.lines()).toEqual([`GET ${Urls.getNotifications}`]);
     expect(controller.notifications.length).toBeGreaterThan(0);
+
+    // Released with its screen, it is refreshed no more; the next one registered is.
+    Registry.delete(NotificationController);
+    await AwesomeNotificationService.onNotificationDisplayedMethod({ id: 3, payload: {} });
+    expect(requests.lines()).toHaveLength(1);
+
+    const next = Registry.put(NotificationController, () => new NotificationController());
+    await AwesomeNotificationService.onNotificationDisplayedMethod({ id: 4, payload: {} });
+    expect(requests.lines()).toHaveLength(2);
+    expect(next.notifications.length).toBeGreaterThan(0);
   });
 });

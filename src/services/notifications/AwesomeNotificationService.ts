@@ -1,11 +1,6 @@
-import { NotificationController } from '../../controllers/notifications/NotificationController';
 import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
-import { Registry } from '../../framework/Registry';
-import type {
-  LocalNotificationsPort,
-  ReceivedNotification,
-} from '../../platform/localNotifications';
+import { localNotifications, type ReceivedNotification } from '../../platform/localNotifications';
 import { BASIC_CHANNEL_KEY } from './notificationContent';
 
 /**
@@ -28,36 +23,28 @@ export const basicChannel = Object.freeze({
 
 const NOTIFICATIONS_ROUTE = '/notifications';
 
-/** Until start-up puts the browser's adapter in place: nothing is allowed, nothing is shown. */
-const noNotifications: LocalNotificationsPort = {
-  isAllowed: () => Promise.resolve(false),
-  requestPermission: () => Promise.resolve(false),
-  show: () => Promise.resolve(),
-  setBadge: () => Promise.resolve(),
-  clearBadge: () => Promise.resolve(),
-  listen: () => {},
-};
-
-let port: LocalNotificationsPort = noNotifications;
+/** The notification list's reload, while its controller is registered. */
+let refreshList: (() => Promise<void>) | undefined;
 
 const isEmpty = (payload: ReceivedNotification['payload']): boolean =>
   payload === undefined || Object.keys(payload).length === 0;
 
 /** The app's local notifications and badge: static operations over the notifications port. */
 export class AwesomeNotificationService {
-  /** Start-up puts the browser's adapter; tests put a fake. */
-  static useNotificationsPort(next: LocalNotificationsPort): void {
-    port = next;
-  }
-
-  /** Tests only: back to the port that shows nothing. */
-  static resetForTests(): void {
-    port = noNotifications;
+  /**
+   * The notification list's controller hands over its reload while it is registered; the
+   * returned function takes it back (and leaves a later controller's in place).
+   */
+  static refreshOnDisplay(refresh: () => Promise<void>): () => void {
+    refreshList = refresh;
+    return () => {
+      if (refreshList === refresh) refreshList = undefined;
+    };
   }
 
   static async initialize(): Promise<void> {
     await AwesomeNotificationService.requestPermission();
-    port.listen({
+    localNotifications.listen({
       onActionReceived: AwesomeNotificationService.onActionReceivedMethod,
       onDismissActionReceived: AwesomeNotificationService.onDismissActionReceivedMethod,
       onNotificationCreated: AwesomeNotificationService.onNotificationCreatedMethod,
@@ -67,7 +54,7 @@ export class AwesomeNotificationService {
 
   /** Asks only when not yet allowed; a refusal leaves the app as it is, without notifications. */
   static async requestPermission(): Promise<void> {
-    if (!(await port.isAllowed())) await port.requestPermission();
+    if (!(await localNotifications.isAllowed())) await localNotifications.requestPermission();
   }
 
   static showNotification(
@@ -76,15 +63,15 @@ export class AwesomeNotificationService {
     body: string,
     payload: Record<string, string | undefined>,
   ): Promise<void> {
-    return port.show({ id, channelKey: BASIC_CHANNEL_KEY, title, body, payload });
+    return localNotifications.show({ id, channelKey: BASIC_CHANNEL_KEY, title, body, payload });
   }
 
   static setAppBadge(count: number): Promise<void> {
-    return port.setBadge(count);
+    return localNotifications.setBadge(count);
   }
 
   static resetAppBadge(): Promise<void> {
-    return port.clearBadge();
+    return localNotifications.clearBadge();
   }
 
   /**
@@ -110,12 +97,12 @@ export class AwesomeNotificationService {
     devLog(`🔔 Notification created: ${notification.id}`);
   }
 
-  /** The list is refreshed only where a screen has registered its controller. */
+  /** The list is refreshed only while a screen has its controller registered. */
   static async onNotificationDisplayedMethod(
     this: void,
     notification: ReceivedNotification,
   ): Promise<void> {
     devLog(`📱 Notification displayed: ${notification.id}`);
-    await Registry.tryFind(NotificationController)?.fetchNotifications();
+    await refreshList?.();
   }
 }

@@ -5,47 +5,13 @@ import { EnvironmentVariable } from '../../controllers/ondemand/EnvironmentVaria
 import { devLog } from '../../framework/devLog';
 import { Nav, type RouteName } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
-import type { PushHandler, PushMessage, PushPort } from '../../platform/push';
-import { FakeNotificationsPort } from '../../test/FakeNotificationsPort';
+import { notificationsPort } from '../../platform/localNotifications';
+import { pushMessagingPort, type PushMessage } from '../../platform/push';
+import { FakeNotificationsPort } from '../../test/fakes/FakeNotificationsPort';
+import { RecordingPush } from '../../test/fakes/RecordingPush';
+import { swapPort } from '../../test/ports';
 import { stackNames } from '../../test/stackNames';
-import { AwesomeNotificationService } from './AwesomeNotificationService';
 import { NotificationService } from './NotificationService';
-
-/** A push service whose messages the test sends; it records the calls made to it. */
-class FakePushPort implements PushPort {
-  readonly calls: string[] = [];
-  private readonly foreground: PushHandler[] = [];
-  private readonly opened: PushHandler[] = [];
-  permission: Promise<void> = Promise.resolve();
-  initialMessage: PushMessage | undefined;
-
-  requestPermission(): Promise<void> {
-    this.calls.push('requestPermission');
-    return this.permission;
-  }
-  onMessage(handler: PushHandler): void {
-    this.calls.push('onMessage');
-    this.foreground.push(handler);
-  }
-  getInitialMessage(): Promise<PushMessage | undefined> {
-    this.calls.push('getInitialMessage');
-    return Promise.resolve(this.initialMessage);
-  }
-  onMessageOpenedApp(handler: PushHandler): void {
-    this.calls.push('onMessageOpenedApp');
-    this.opened.push(handler);
-  }
-  getToken(): Promise<string | undefined> {
-    return Promise.resolve(undefined);
-  }
-
-  send(message: PushMessage): void {
-    for (const handler of this.foreground) handler(message);
-  }
-  open(message: PushMessage): void {
-    for (const handler of this.opened) handler(message);
-  }
-}
 
 const OFFER = {
   title: 'On Demand Order',
@@ -56,7 +22,7 @@ const OFFER = {
   deliveryAddressCoordinatesLong: '77.6412',
 };
 
-let push: FakePushPort;
+let push: RecordingPush;
 let notifications: FakeNotificationsPort;
 let environment: EnvironmentVariable;
 let sheet: Mock<() => Promise<unknown>>;
@@ -75,10 +41,9 @@ beforeEach(() => {
   environment = Registry.put(EnvironmentVariable, () => new EnvironmentVariable(sheet), {
     permanent: true,
   });
-  push = new FakePushPort();
-  NotificationService.usePushPortForTests(push);
+  push = swapPort(pushMessagingPort, new RecordingPush());
   notifications = new FakeNotificationsPort();
-  AwesomeNotificationService.useNotificationsPort(notifications);
+  swapPort(notificationsPort, notifications);
   Nav.setRoutes(
     (['/home', '/wallets', '/login'] as RouteName[]).map((name) => ({
       name,
@@ -91,8 +56,13 @@ beforeEach(() => {
 
 afterEach(() => NotificationService.resetForTests());
 
-const handle = (message: PushMessage): Promise<void> =>
-  NotificationService.instance._handleForegroundMessage(message);
+const start = (): Promise<void> =>
+  NotificationService.init({ offers: environment, session: Registry.find(AuthController) });
+
+const handle = async (message: PushMessage): Promise<void> => {
+  await start();
+  return NotificationService.instance._handleForegroundMessage(message);
+};
 
 describe('the foreground dispatch', () => {
   it('stores an "On Demand Order" and opens its sheet, with no notification', async () => {
@@ -176,7 +146,7 @@ describe('a message that fails', () => {
     'ends with %s alone: logged, and the next message is handled',
     async (_case, message, breakIt) => {
       breakIt();
-      await NotificationService.init();
+      await start();
 
       push.send(message);
       push.send({ data: { title: 'Next one' } });
@@ -195,7 +165,7 @@ describe('NotificationService.init', () => {
   it('asks for permission, then subscribes at once: a prompt never answered holds back no message', async () => {
     push.permission = new Promise(() => {});
 
-    await NotificationService.init();
+    await start();
 
     expect(push.calls).toEqual([
       'requestPermission',
@@ -207,7 +177,7 @@ describe('NotificationService.init', () => {
 
   it('only logs the message that launched the app and the ones that opened it', async () => {
     push.initialMessage = { data: { title: 'Depot closed' } };
-    await NotificationService.init();
+    await start();
 
     push.open({ data: { title: 'Shift reminder' } });
 
@@ -219,8 +189,7 @@ describe('NotificationService.init', () => {
     expect(notifications.shown).toEqual([]);
   });
 
-  it('cannot start before the offer holder is registered', () => {
-    Registry.delete(EnvironmentVariable, { force: true });
-    expect(() => NotificationService.instance).toThrow('EnvironmentVariable is not registered');
+  it('has no instance before start-up hands it the offer holder and the session', () => {
+    expect(() => NotificationService.instance).toThrow('NotificationService.init has not run');
   });
 });

@@ -1,8 +1,5 @@
-import { AuthController } from '../../controllers/session/AuthController';
-import { EnvironmentVariable } from '../../controllers/ondemand/EnvironmentVariable';
 import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
-import { Registry } from '../../framework/Registry';
 import { OrderDetail } from '../../model/ondemand/OrderDetail';
 import { PushMessaging, type PushMessage, type PushPort } from '../../platform/push';
 import { AwesomeNotificationService } from './AwesomeNotificationService';
@@ -13,6 +10,17 @@ const REMOTE_LOGOUT = 'Remote Logout';
 
 const logFailure = (error: unknown): void => devLog('Error handling a foreground message: ', error);
 
+/** What foreground messages act on; start-up hands over the app-wide instances. */
+export interface ForegroundTargets {
+  /** The pushed offer's holder (`EnvironmentVariable`). */
+  readonly offers: {
+    storeOffer(offer: OrderDetail): void;
+    getOndemandOrderBottomSheet(): Promise<unknown>;
+  };
+  /** The session (`AuthController`), ended by a remote sign-out. */
+  readonly session: { logout(): Promise<unknown> };
+}
+
 /**
  * Push messages while the app is open, dispatched by the data's "title" (exact, letter case
  * included): an offer opens its sheet, a remote sign-out ends the session, anything else
@@ -21,40 +29,32 @@ const logFailure = (error: unknown): void => devLog('Error handling a foreground
  */
 export class NotificationService {
   private static _instance: NotificationService | undefined;
-  private static pushPort: PushPort | undefined;
+
+  /** Created by `init`. */
+  static get instance(): NotificationService {
+    const instance = NotificationService._instance;
+    if (!instance) throw new Error('NotificationService.init has not run');
+    return instance;
+  }
 
   /**
-   * Created at first use; `AuthController` and `EnvironmentVariable` must be registered by
-   * then, or this throws.
+   * Start-up, once, with the registered offer holder and session: the service imports no
+   * controller, so these come from the caller.
    */
-  static get instance(): NotificationService {
-    NotificationService._instance ??= new NotificationService(
-      NotificationService.pushPort ?? PushMessaging,
-    );
-    return NotificationService._instance;
+  static init(targets: ForegroundTargets): Promise<void> {
+    NotificationService._instance ??= new NotificationService(targets);
+    return NotificationService._instance.init();
   }
 
-  /** Start-up, once: after `AuthController` and `EnvironmentVariable` are registered. */
-  static init(): Promise<void> {
-    return NotificationService.instance.init();
-  }
-
-  /** Tests only: the next instance listens to `port`. */
-  static usePushPortForTests(port: PushPort): void {
-    NotificationService.pushPort = port;
-    NotificationService._instance = undefined;
-  }
-
-  /** Tests only: forget the instance and the port put in its place. */
+  /** Tests only: forget the instance. */
   static resetForTests(): void {
-    NotificationService.pushPort = undefined;
     NotificationService._instance = undefined;
   }
 
-  private readonly environment = Registry.find(EnvironmentVariable);
-  private readonly authController = Registry.find(AuthController);
-
-  private constructor(private readonly messaging: PushPort) {}
+  private constructor(
+    private readonly targets: ForegroundTargets,
+    private readonly messaging: PushPort = PushMessaging,
+  ) {}
 
   /** The subscriptions last as long as the page. */
   async init(): Promise<void> {
@@ -91,13 +91,13 @@ export class NotificationService {
       devLog('Message data: ', message.data);
       const title = message.data['title'];
       if (title === ON_DEMAND_ORDER) {
-        this.environment.storeOffer(OrderDetail.fromJson(message.data));
-        this.environment.getOndemandOrderBottomSheet().catch(logFailure);
+        this.targets.offers.storeOffer(OrderDetail.fromJson(message.data));
+        this.targets.offers.getOndemandOrderBottomSheet().catch(logFailure);
         return;
       }
       if (title === REMOTE_LOGOUT) {
         // Signed out or not, the driver ends on the sign-in screen.
-        await this.authController.logout();
+        await this.targets.session.logout();
         void Nav.offAllNamed('/login');
         return;
       }

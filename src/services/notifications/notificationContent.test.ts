@@ -1,4 +1,5 @@
-import { Clock } from '../../platform/clock';
+import { clockPort } from '../../platform/clock';
+import { swapPort } from '../../test/ports';
 import type { PushMessage } from '../../platform/push';
 import {
   backgroundNotification,
@@ -34,7 +35,7 @@ describe('notificationIdOf', () => {
   });
 
   it('without a message id takes the clock modulo 100000, shared within one millisecond', () => {
-    Clock.use(() => new Date(1_712_345_678_901));
+    swapPort(clockPort, { now: () => new Date(1_712_345_678_901) });
 
     expect(notificationIdOf(message())).toBe(78_901);
     expect(notificationIdOf(message())).toBe(78_901);
@@ -43,7 +44,7 @@ describe('notificationIdOf', () => {
   it.each([0, 99_999, 100_000, 1_700_000_099_999])(
     'keeps a clock id in 0..99999 at %i ms',
     (ms) => {
-      Clock.use(() => new Date(ms));
+      swapPort(clockPort, { now: () => new Date(ms) });
       const id = notificationIdOf(message());
       expect(id).toBeGreaterThanOrEqual(0);
       expect(id).toBeLessThanOrEqual(99_999);

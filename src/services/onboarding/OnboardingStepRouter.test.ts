@@ -13,7 +13,7 @@ import { server } from '../../test/server';
 import { spyOnToasts } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
 import { testStores } from '../../test/testStores';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 import { AuthController } from '../../controllers/session/AuthController';
@@ -140,7 +140,7 @@ describe('checkCurrentSteps from the splash', () => {
 
   it('offline: "/login" without asking for the steps', async () => {
     await signedInOn('/splash-screen', 'afterBasicDetails');
-    vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(false);
+    stubNetwork('offline');
     const get = vi.spyOn(BaseApiService.instance, 'get');
 
     await checkCurrentSteps('splash', undefined);
@@ -189,7 +189,7 @@ describe('checkCurrentSteps after sign-in', () => {
 
   it("makes no connectivity check of its own: the one check is the client's", async () => {
     await signedInOn('/login', 'afterBasicDetails');
-    const check = vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus');
+    const check = stubNetwork('online');
 
     await checkCurrentSteps('signIn', undefined);
 

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { User } from 'lucide-react';
-import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
-import { CircularLoader } from '../../components/CircularLoader';
 import { InputTextField } from '../../components/inputs/InputTextField';
+import { Screen } from '../../components/Screen';
 import { ForgotPasswordController } from '../../controllers/sign-in/ForgotPasswordController';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';
-import { FieldValidator } from '../../utils/FieldValidator';
 import { SignInFields, SignInForm } from '../login/SignInLayout';
 import styles from './ForgotPassword.module.css';
 
@@ -18,41 +16,40 @@ const IDENTIFIER_CHARACTERS = '[a-z0-9@._+-]|\\+|-|\\.|\\s';
 const ForgetPassword = observer(function ForgetPassword() {
   const controller = useController(ForgotPasswordController);
   return (
-    <div className={styles.page}>
-      <AppBar title={tr('forgot.title')} />
-      <div className={styles.body}>
-        <CircularLoader isLoading={() => controller.isSendingOtp}>
-          <SignInForm
-            formKey={controller.sendFormKey}
-            onSubmit={() => void controller.sendOTP()}
-            headingLevel={2}
-            title={tr('forgot.title')}
-            description={tr('forgot.description')}
-          >
-            <SignInFields>
-              <InputTextField
-                label="common.emailOrPhone"
-                isRequired
-                prefixIcon={User}
-                helperText={tr('forgot.alt')}
-                format={IDENTIFIER_CHARACTERS}
-                keyboardType="email"
-                textInputAction="done"
-                controller={controller.identifierController}
-                validator={(text) => FieldValidator.validatePhoneOrEmail(text)}
-                hint={tr('msg.placeholder.enterOf', { type: tr('common.emailOrPhone') })}
-              />
-            </SignInFields>
-            <Button
-              text="common.sendOTP"
-              backgroundColor="var(--color-primary)"
-              textColor="#fff"
-              onPressed={() => void controller.sendOTP()}
-            />
-          </SignInForm>
-        </CircularLoader>
-      </div>
-    </div>
+    <Screen
+      title="forgot.title"
+      isLoading={() => controller.isSendingOtp}
+      bodyClassName={styles.body}
+    >
+      <SignInForm
+        formKey={controller.sendFormKey}
+        onSubmit={() => void controller.sendOTP()}
+        headingLevel={2}
+        title={tr('forgot.title')}
+        description={tr('forgot.description')}
+      >
+        <SignInFields>
+          <InputTextField
+            label="common.emailOrPhone"
+            isRequired
+            prefixIcon={User}
+            helperText={tr('forgot.alt')}
+            format={IDENTIFIER_CHARACTERS}
+            keyboardType="email"
+            textInputAction="done"
+            controller={controller.identifierController}
+            validator={controller.validators.identifier}
+            hint={tr('msg.placeholder.enterOf', { type: tr('common.emailOrPhone') })}
+          />
+        </SignInFields>
+        <Button
+          text="common.sendOTP"
+          backgroundColor="var(--color-primary)"
+          textColor="var(--color-white)"
+          onPressed={() => void controller.sendOTP()}
+        />
+      </SignInForm>
+    </Screen>
   );
 });
 

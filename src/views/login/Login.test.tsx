@@ -8,8 +8,10 @@ import { AuthController } from '../../controllers/session/AuthController';
 import { DeveloperModeController } from '../../controllers/sign-in/DeveloperModeController';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
-import { Clock } from '../../platform/clock';
-import { PushMessaging } from '../../platform/push';
+import { clockPort } from '../../platform/clock';
+import { swapPort } from '../../test/ports';
+import { pushMessagingPort } from '../../platform/push';
+import { RecordingPush } from '../../test/fakes/RecordingPush';
 import { AppPages } from '../../routes/AppPages';
 import { server } from '../../test/server';
 import { Secure } from '../../utils/Secure';
@@ -78,10 +80,10 @@ describe('Login form checks', () => {
 
 describe('Login sign-in', () => {
   it.each([
-    ['before the push token is known', () => new Promise<undefined>(() => {}), ''],
-    ['once the push token has arrived', async () => 'push-token-1', 'push-token-1'],
-  ])('%s sends it as "fcmToken"', async (_case, getToken, fcmToken) => {
-    vi.spyOn(PushMessaging, 'getToken').mockImplementation(getToken);
+    ['before the push token is known', new Promise<undefined>(() => {}), ''],
+    ['once the push token has arrived', Promise.resolve('push-token-1'), 'push-token-1'],
+  ])('%s sends it as "fcmToken"', async (_case, token, fcmToken) => {
+    swapPort(pushMessagingPort, new RecordingPush()).token = token;
     const { user } = await openLogin();
     const signIns = recordSignIns();
 
@@ -258,7 +260,7 @@ describe('Login sign-in', () => {
 describe('Login logo', () => {
   it('seven quick taps switch developer mode; every tap rebuilds the frame, the screen stays', async () => {
     let now = Date.parse('2025-03-14T10:00:00+05:30');
-    Clock.use(() => new Date(now));
+    swapPort(clockPort, { now: () => new Date(now) });
     const { user } = await openLogin();
     await user.type(screen.getByLabelText('Email'), demoDrivers.dms.email);
     const counter = Registry.find(DeveloperModeController);

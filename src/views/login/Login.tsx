@@ -6,7 +6,6 @@ import { LoginController } from '../../controllers/sign-in/LoginController';
 import { Nav } from '../../framework/Nav';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';
-import { FieldValidator } from '../../utils/FieldValidator';
 import styles from './Login.module.css';
 import { SignInFields, SignInForm, SignInLink, SignInPage } from './SignInLayout';
 
@@ -39,7 +38,7 @@ const Login = observer(function Login() {
             controller={controller.emailController}
             keyboardType="email"
             textInputAction="next"
-            validator={(text) => FieldValidator.validateEmail(text)}
+            validator={controller.validators.email}
           />
           <InputTextField
             label="common.password"
@@ -48,7 +47,7 @@ const Login = observer(function Login() {
             prefixIcon={Lock}
             controller={controller.passwordController}
             textInputAction="done"
-            validator={(text) => FieldValidator.validatePassword(text)}
+            validator={controller.validators.password}
           />
         </SignInFields>
         <div className={styles.forgot}>
@@ -60,7 +59,7 @@ const Login = observer(function Login() {
           icon={LogIn}
           text="common.login"
           backgroundColor="var(--color-primary)"
-          textColor="#fff"
+          textColor="var(--color-white)"
           onPressed={() => void controller.submitLogin()}
         />
         <div className={styles.separator}>
@@ -72,7 +71,7 @@ const Login = observer(function Login() {
           icon={MessageSquare}
           text="login.otp.title"
           backgroundColor="var(--color-green)"
-          textColor="#fff"
+          textColor="var(--color-white)"
           onPressed={() => void Nav.toNamed('/otp-login/phone')}
         />
       </SignInForm>

@@ -71,7 +71,7 @@ export function SignInForm({
 }: SignInFormProps) {
   const Heading = headingLevel === 1 ? 'h1' : 'h2';
   return (
-    <SoftCard color="#fff" accentColor="var(--color-primary)">
+    <SoftCard color="var(--color-white)" accentColor="var(--color-primary)">
       <Form formKey={formKey} onSubmit={onSubmit}>
         <Heading className={styles.title}>{title}</Heading>
         <p className={styles.description}>{description}</p>

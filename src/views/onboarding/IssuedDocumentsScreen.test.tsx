@@ -17,7 +17,7 @@ import { server } from '../../test/server';
 import { spyOnToasts } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
 import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../utils/BureauPaths';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 // Loaded ahead, so the route's lazy import does not race the first test's time limit.
 import './IssuedDocumentsScreen';
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 async function openDocuments(sessionId: string) {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   await Secure.saveToken(await signIn(demoDrivers.afterBasicDetails.email));
   Nav.setRoutes(AppPages.routes, '/login');
   void Nav.offAllNamed('/onboarding/issued-documents', { arguments: sessionId });

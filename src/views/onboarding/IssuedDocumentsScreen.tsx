@@ -1,11 +1,10 @@
 import { CreditCard, FileText } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { AppBar } from '../../components/AppBar';
 import { imageFromBase64String } from '../../components/Base64Image';
 import { Button } from '../../components/Button';
-import { CircularLoader } from '../../components/CircularLoader';
 import { InfoChip } from '../../components/InfoChip';
+import { Screen } from '../../components/Screen';
 import { SoftCard } from '../../components/SoftCard';
 import { Spinner } from '../../components/Spinner';
 import { Form } from '../../components/inputs/Form';
@@ -15,9 +14,7 @@ import { tr, verbatim } from '../../framework/tr';
 import { useController, useNavArguments } from '../../framework/useController';
 import type { AadharCardModel } from '../../model/onboarding/AadharCardModel';
 import type { IssuedDocumentModel } from '../../model/onboarding/IssuedDocumentModel';
-import { FieldValidator } from '../../utils/FieldValidator';
 import { aadharFormattedDate, getLastStringAfterSlash } from '../../utils/formats';
-import { Insets } from '../../utils/Insets';
 import styles from './IssuedDocumentsScreen.module.css';
 import step from './OnboardingStep.module.css';
 
@@ -25,7 +22,7 @@ function AadharCardDetail({ card }: { card: AadharCardModel }) {
   const notAvailable = tr('common.notAvailable');
   const isMale = card.gender === undefined || card.gender === 'M';
   return (
-    <SoftCard color="#fff">
+    <SoftCard color="var(--color-white)">
       <div className={styles.holder}>
         <span className={styles.photo}>{imageFromBase64String(card.photo ?? '')}</span>
         <dl className={styles.facts}>
@@ -48,7 +45,7 @@ function DocumentRow({ document }: { document: IssuedDocumentModel | undefined }
   const issued = document !== undefined;
   return (
     <li>
-      <SoftCard color="#fff">
+      <SoftCard color="var(--color-white)">
         <div className={styles.row}>
           <FileText size={28} aria-hidden="true" />
           <div className={styles.rowText}>
@@ -60,8 +57,8 @@ function DocumentRow({ document }: { document: IssuedDocumentModel | undefined }
           </div>
           <InfoChip
             label={issued ? 'common.issued' : 'common.notIssued'}
-            color={issued ? 'var(--color-primary)' : '#dc2626'}
-            foregroundColor="#fff"
+            color={issued ? 'var(--color-primary)' : 'var(--color-red-600)'}
+            foregroundColor="var(--color-white)"
           />
         </div>
       </SoftCard>
@@ -82,10 +79,14 @@ const IssuedDocumentsScreen = observer(function IssuedDocumentsScreen() {
 
   const submit = () => void controller.submitForm();
   const aadharName = tr('common.aadhar');
+  const shown = !controller.isDocumentsLoading && controller.issuedDocuments.length > 0;
 
   return (
-    <div className={step.page}>
-      <AppBar title={tr('onboarding.issuedDocuments')} />
+    <Screen
+      title="onboarding.issuedDocuments"
+      isLoading={() => controller.isSubmitting}
+      bodyClassName={shown ? step.body : styles.column}
+    >
       {controller.isDocumentsLoading ? (
         <div className={styles.centre} role="status">
           <Spinner color="var(--color-primary)" />
@@ -96,37 +97,35 @@ const IssuedDocumentsScreen = observer(function IssuedDocumentsScreen() {
           <Button text={verbatim('Retry')} onPressed={fetchDocuments} />
         </div>
       ) : (
-        <CircularLoader isLoading={() => controller.isSubmitting}>
-          <div className={step.body} style={{ paddingBottom: 16 + Insets.bottom }}>
-            {controller.aadharCard.name !== undefined && (
-              <AadharCardDetail card={controller.aadharCard} />
-            )}
-            <ul className={styles.rows} aria-label={tr('onboarding.issuedDocuments')}>
-              {controller.documentRows.map(({ type, document }) => (
-                <DocumentRow key={type} document={document} />
-              ))}
-            </ul>
-            <SoftCard color="#fff" accentColor="var(--color-primary)">
-              <Form formKey={controller.formKey} onSubmit={submit} className={step.rows}>
-                <InputTextField
-                  label="common.aadhar"
-                  isRequired
-                  hint={tr('msg.placeholder.enterOf', { type: aadharName })}
-                  format="[0-9]"
-                  keyboardType="number"
-                  prefixIcon={CreditCard}
-                  validator={FieldValidator.validateAadhar}
-                  helperText={tr('msg.aadharVerify')}
-                  controller={controller.aadharNumberController}
-                  textInputAction="done"
-                />
-                <Button text="onboarding.verifyDetails" onPressed={submit} />
-              </Form>
-            </SoftCard>
-          </div>
-        </CircularLoader>
+        <>
+          {controller.aadharCard.name !== undefined && (
+            <AadharCardDetail card={controller.aadharCard} />
+          )}
+          <ul className={styles.rows} aria-label={tr('onboarding.issuedDocuments')}>
+            {controller.documentRows.map(({ type, document }) => (
+              <DocumentRow key={type} document={document} />
+            ))}
+          </ul>
+          <SoftCard color="var(--color-white)" accentColor="var(--color-primary)">
+            <Form formKey={controller.formKey} onSubmit={submit} className={step.rows}>
+              <InputTextField
+                label="common.aadhar"
+                isRequired
+                hint={tr('msg.placeholder.enterOf', { type: aadharName })}
+                format="[0-9]"
+                keyboardType="number"
+                prefixIcon={CreditCard}
+                validator={controller.validators.aadhar}
+                helperText={tr('msg.aadharVerify')}
+                controller={controller.aadharNumberController}
+                textInputAction="done"
+              />
+              <Button text="onboarding.verifyDetails" onPressed={submit} />
+            </Form>
+          </SoftCard>
+        </>
       )}
-    </div>
+    </Screen>
   );
 });
 

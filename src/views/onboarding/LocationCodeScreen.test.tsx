@@ -14,7 +14,7 @@ import { renderAppFrame } from '../../test/renderAppFrame';
 import { server } from '../../test/server';
 import { findSnackbar } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Urls } from '../../utils/Urls';
 
 const ROW_TITLES = { fms: 'Fleet operations location', dms: 'Delivery location' } as const;
@@ -24,7 +24,7 @@ let token: string;
 
 /** The step as the onboarding router opens it for a driver who gave the vehicle details. */
 async function openLocationCodes(): Promise<UserEvent> {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   token = await signIn(demoDrivers.afterVehicleDetails.email);
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   await auth.fetchUserProfile({ userToken: token });

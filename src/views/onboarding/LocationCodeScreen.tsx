@@ -1,14 +1,13 @@
 import { MapPin, Pencil, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
-import { CircularLoader } from '../../components/CircularLoader';
 import { CustomIcon } from '../../components/CustomIcon';
 import { CustomDialog, type CloseDialog } from '../../components/dialog/CustomDialog';
 import { Form } from '../../components/inputs/Form';
 import { InputTextField } from '../../components/inputs/InputTextField';
 import { PreviewItem } from '../../components/PreviewItem';
+import { Screen } from '../../components/Screen';
 import { SoftCard } from '../../components/SoftCard';
 import { OnboardingLocationCodeController } from '../../controllers/onboarding/OnboardingLocationCodeController';
 import { FormKey } from '../../framework/form/FormKey';
@@ -20,8 +19,6 @@ import {
   type DispatchLocationType,
   type LocationCodeModel,
 } from '../../model/onboarding/LocationCodeModel';
-import { FieldValidator } from '../../utils/FieldValidator';
-import { Insets } from '../../utils/Insets';
 import styles from './LocationCodeScreen.module.css';
 
 // "locationCode." + the type, and the same + "Location", written out so the compiler checks them.
@@ -58,7 +55,13 @@ const LocationCodeScreen = observer(function LocationCodeScreen() {
     codeController.clear();
     const code = await CustomDialog.show<string>(
       (close) => (
-        <EditDialog type={type} codeController={codeController} formKey={formKey} close={close} />
+        <EditDialog
+          type={type}
+          codeController={codeController}
+          formKey={formKey}
+          validator={controller.validators.locationCode}
+          close={close}
+        />
       ),
       { label: tr('common.editOf', { type: tr('locationCode.locationCode') }) },
     );
@@ -66,32 +69,28 @@ const LocationCodeScreen = observer(function LocationCodeScreen() {
   };
 
   return (
-    <div className={styles.page}>
-      <AppBar title={tr('locationCode.locationCode')} />
-      <CircularLoader isLoading={() => controller.isLoading}>
-        <div className={styles.body} style={{ paddingBottom: 8 + Insets.bottom }}>
-          <SoftCard padding={16}>
-            {dispatchLocationTypes.map((type, index) => (
-              <div key={type}>
-                {index > 0 && <hr className={styles.divider} />}
-                <LocationCodeItem
-                  type={type}
-                  code={() =>
-                    type === 'dms' ? controller.dmsLocationCode : controller.fmsLocationCode
-                  }
-                  onEdit={() => void showEditDialog(type)}
-                />
-              </div>
-            ))}
-          </SoftCard>
-          <div className={styles.spacer} />
-          <Button
-            text="locationCode.saveLocation"
-            onPressed={() => void controller.submitScenario()}
-          />
-        </div>
-      </CircularLoader>
-    </div>
+    <Screen
+      title="locationCode.locationCode"
+      isLoading={() => controller.isLoading}
+      bodyClassName={styles.body}
+    >
+      <SoftCard padding={16}>
+        {dispatchLocationTypes.map((type, index) => (
+          <div key={type}>
+            {index > 0 && <hr className={styles.divider} />}
+            <LocationCodeItem
+              type={type}
+              code={() =>
+                type === 'dms' ? controller.dmsLocationCode : controller.fmsLocationCode
+              }
+              onEdit={() => void showEditDialog(type)}
+            />
+          </div>
+        ))}
+      </SoftCard>
+      <div className={styles.spacer} />
+      <Button text="locationCode.saveLocation" onPressed={() => void controller.submitScenario()} />
+    </Screen>
   );
 });
 
@@ -157,11 +156,13 @@ const EditDialog = observer(function EditDialog({
   type,
   codeController,
   formKey,
+  validator,
   close,
 }: {
   type: DispatchLocationType;
   codeController: TextEditingController;
   formKey: FormKey;
+  validator: (text: string) => string | undefined;
   close: CloseDialog<string>;
 }) {
   const label = codeLabelOf(type);
@@ -181,7 +182,7 @@ const EditDialog = observer(function EditDialog({
           hint={tr('msg.placeholder.enterOf', { type: label })}
           prefixIcon={MapPin}
           controller={codeController}
-          validator={(text) => FieldValidator.validateRequiredText(text)}
+          validator={validator}
           textInputAction="done"
         />
         <Button

@@ -13,7 +13,7 @@ import { recordRequests } from '../../test/recordRequests';
 import { renderAppFrame } from '../../test/renderAppFrame';
 import { findSnackbar } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 // Loaded ahead, so the route's lazy import does not race the first test's time limit.
@@ -32,7 +32,7 @@ const recordKycSubmits = () =>
   recordRequests(({ path }) => path.startsWith(Urls.onboardingKycDocuments));
 
 async function openManualKycScreen(): Promise<UserEvent> {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   vi.mocked(openFilePicker).mockImplementation(() =>
     Promise.resolve(new File(['photo'], 'document.png', { type: 'image/png' })),
   );

@@ -1,8 +1,7 @@
 import { CreditCard, Upload } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
-import { CircularLoader } from '../../components/CircularLoader';
+import { Screen } from '../../components/Screen';
 import { SoftCard } from '../../components/SoftCard';
 import { Form } from '../../components/inputs/Form';
 import { InputFileField } from '../../components/inputs/InputFileField';
@@ -10,8 +9,6 @@ import { InputTextField } from '../../components/inputs/InputTextField';
 import { OnboardingManuallyKycController } from '../../controllers/onboarding/OnboardingManuallyKycController';
 import { tr, type TextKey } from '../../framework/tr';
 import { useController } from '../../framework/useController';
-import { FieldValidator } from '../../utils/FieldValidator';
-import { Insets } from '../../utils/Insets';
 import step from './OnboardingStep.module.css';
 
 const enterOf = (key: TextKey) => tr('msg.placeholder.enterOf', { type: tr(key) });
@@ -23,92 +20,89 @@ const ManuallyKycScreen = observer(function ManuallyKycScreen() {
   const submit = () => void controller.submitKYCDocuments();
 
   return (
-    <div className={step.page}>
-      <AppBar title={tr('onboarding.manualKYC')} />
-      <CircularLoader isLoading={() => controller.isLoading}>
-        <div className={step.body} style={{ paddingBottom: 16 + Insets.bottom }}>
-          <Form formKey={controller.formKey} onSubmit={submit} className={step.rows}>
-            <SoftCard color="#fff" accentColor="var(--color-primary)">
-              <div className={step.rows}>
-                <InputTextField
-                  label="common.aadhar"
-                  isRequired
-                  hint={enterOf('common.aadhar')}
-                  format="[0-9]"
-                  keyboardType="number"
-                  prefixIcon={CreditCard}
-                  validator={FieldValidator.validateAadhar}
-                  controller={controller.aadharNumberController}
-                />
-                <InputFileField
-                  label={imageOf('common.aadhar', ' (Front)')}
-                  storagePath="images/kyc/aadhar_card_front"
-                  isRequired
-                  onChanged={(url) => {
-                    controller.aadharCardFrontDoc = url;
-                  }}
-                />
-                <InputFileField
-                  label={imageOf('common.aadhar', ' (Back)')}
-                  storagePath="images/kyc/aadhar_card_back"
-                  isRequired
-                  onChanged={(url) => {
-                    controller.aadharCardBackDoc = url;
-                  }}
-                />
-              </div>
-            </SoftCard>
-            <SoftCard color="#fff" accentColor="var(--color-primary)">
-              <div className={step.rows}>
-                <InputTextField
-                  label="common.pan"
-                  isRequired
-                  hint={enterOf('common.pan')}
-                  prefixIcon={CreditCard}
-                  format="[a-zA-Z0-9]"
-                  textCapitalization="characters"
-                  validator={FieldValidator.validatePanCard}
-                  controller={controller.panNumberController}
-                />
-                <InputFileField
-                  label={imageOf('common.pan')}
-                  storagePath="images/kyc/pan_card"
-                  isRequired
-                  onChanged={(url) => {
-                    controller.panCardDoc = url;
-                  }}
-                />
-              </div>
-            </SoftCard>
-            <SoftCard color="#fff" accentColor="var(--color-primary)">
-              <div className={step.rows}>
-                <InputTextField
-                  label="common.drivingLicense"
-                  hint={enterOf('common.drivingLicense')}
-                  keyboardType="name"
-                  prefixIcon={CreditCard}
-                  format="[a-zA-Z0-9]"
-                  textCapitalization="characters"
-                  validator={(text) =>
-                    text === '' ? undefined : FieldValidator.validateDrivingLicense(text)
-                  }
-                  controller={controller.drivingLicenseNumberController}
-                />
-                <InputFileField
-                  label={imageOf('common.drivingLicense')}
-                  storagePath="images/kyc/driving_license"
-                  isRequired={false}
-                  onChanged={(url) => {
-                    controller.drivingLicenseDoc = url;
-                  }}
-                />
-              </div>
-            </SoftCard>
-            <Button text="common.upload" icon={Upload} onPressed={submit} />
-          </Form>
-        </div>
-      </CircularLoader>
-    </div>
+    <Screen
+      title="onboarding.manualKYC"
+      isLoading={() => controller.isLoading}
+      bodyClassName={step.body}
+    >
+      <Form formKey={controller.formKey} onSubmit={submit} className={step.rows}>
+        <SoftCard color="var(--color-white)" accentColor="var(--color-primary)">
+          <div className={step.rows}>
+            <InputTextField
+              label="common.aadhar"
+              isRequired
+              hint={enterOf('common.aadhar')}
+              format="[0-9]"
+              keyboardType="number"
+              prefixIcon={CreditCard}
+              validator={controller.validators.aadhar}
+              controller={controller.aadharNumberController}
+            />
+            <InputFileField
+              label={imageOf('common.aadhar', ' (Front)')}
+              storagePath="images/kyc/aadhar_card_front"
+              isRequired
+              onChanged={(url) => {
+                controller.aadharCardFrontDoc = url;
+              }}
+            />
+            <InputFileField
+              label={imageOf('common.aadhar', ' (Back)')}
+              storagePath="images/kyc/aadhar_card_back"
+              isRequired
+              onChanged={(url) => {
+                controller.aadharCardBackDoc = url;
+              }}
+            />
+          </div>
+        </SoftCard>
+        <SoftCard color="var(--color-white)" accentColor="var(--color-primary)">
+          <div className={step.rows}>
+            <InputTextField
+              label="common.pan"
+              isRequired
+              hint={enterOf('common.pan')}
+              prefixIcon={CreditCard}
+              format="[a-zA-Z0-9]"
+              textCapitalization="characters"
+              validator={controller.validators.pan}
+              controller={controller.panNumberController}
+            />
+            <InputFileField
+              label={imageOf('common.pan')}
+              storagePath="images/kyc/pan_card"
+              isRequired
+              onChanged={(url) => {
+                controller.panCardDoc = url;
+              }}
+            />
+          </div>
+        </SoftCard>
+        <SoftCard color="var(--color-white)" accentColor="var(--color-primary)">
+          <div className={step.rows}>
+            <InputTextField
+              label="common.drivingLicense"
+              hint={enterOf('common.drivingLicense')}
+              keyboardType="name"
+              prefixIcon={CreditCard}
+              format="[a-zA-Z0-9]"
+              textCapitalization="characters"
+              validator={controller.validators.drivingLicense}
+              controller={controller.drivingLicenseNumberController}
+            />
+            <InputFileField
+              label={imageOf('common.drivingLicense')}
+              storagePath="images/kyc/driving_license"
+              isRequired={false}
+              onChanged={(url) => {
+                controller.drivingLicenseDoc = url;
+              }}
+            />
+          </div>
+        </SoftCard>
+        <Button text="common.upload" icon={Upload} onPressed={submit} />
+      </Form>
+    </Screen>
   );
 });
 

@@ -9,7 +9,7 @@ import { AppPages } from '../../routes/AppPages';
 import { installAppTranslations } from '../../test/installAppTranslations';
 import { renderAppFrame } from '../../test/renderAppFrame';
 import { stackNames } from '../../test/stackNames';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 // Loaded ahead, so the route's lazy import does not race the first test's time limit.
 import './OnBoardingScreen';
@@ -17,7 +17,7 @@ import './OnBoardingScreen';
 beforeAll(installAppTranslations);
 
 async function openConsent() {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   await Secure.saveToken(await signIn(demoDrivers.afterBasicDetails.email));
   Nav.setRoutes(AppPages.routes, '/login');
   void Nav.offAllNamed('/onboarding/request-kyc');

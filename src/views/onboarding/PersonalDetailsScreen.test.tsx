@@ -6,7 +6,9 @@ import { AuthController } from '../../controllers/session/AuthController';
 import { OnboardingV2Controller } from '../../controllers/onboarding/OnboardingV2Controller';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
-import { launcher, RecordingLauncher } from '../../platform/launcher';
+import { launcherPort } from '../../platform/launcher';
+import { RecordingLauncher } from '../../test/fakes/RecordingLauncher';
+import { swapPort } from '../../test/ports';
 import { AppPages } from '../../routes/AppPages';
 import { installAppTranslations } from '../../test/installAppTranslations';
 import { recordRequests } from '../../test/recordRequests';
@@ -166,8 +168,7 @@ describe('PersonalDetailsScreen', () => {
     ['Terms and Conditions', 'http://localhost:3000/terms'],
     ['Privacy Policy', 'http://localhost:3000/policy'],
   ])('the "%s" link opens the operator\'s page outside the app', async (name, address) => {
-    const links = new RecordingLauncher();
-    launcher.useForTests(links);
+    const links = swapPort(launcherPort, new RecordingLauncher());
     const { user } = await openSignUp();
 
     await user.click(within(screen.getByText(/I agree to the/)).getByRole('button', { name }));

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
-import { CircularLoader } from '../../components/CircularLoader';
+import { Screen } from '../../components/Screen';
 import { SoftCard } from '../../components/SoftCard';
 import { CheckboxMark } from '../../components/inputs/CheckboxMark';
 import { Form } from '../../components/inputs/Form';
@@ -10,11 +9,9 @@ import { InputTextField, type KeyboardType } from '../../components/inputs/Input
 import { operatorWebsite } from '../../config/operatorWebsite';
 import { OnboardingV2Controller } from '../../controllers/onboarding/OnboardingV2Controller';
 import type { TextEditingController } from '../../framework/form/TextEditingController';
-import { tr, type TextKey } from '../../framework/tr';
+import { tr, verbatim, type TextKey } from '../../framework/tr';
 import { useController } from '../../framework/useController';
 import { launcher } from '../../platform/launcher';
-import { FieldValidator } from '../../utils/FieldValidator';
-import { Insets } from '../../utils/Insets';
 import step from './OnboardingStep.module.css';
 import styles from './PersonalDetailsScreen.module.css';
 
@@ -36,7 +33,7 @@ interface DetailRow {
   /** The characters the field takes; any when absent. */
   format?: string;
   keyboardType: KeyboardType;
-  validator: (text: string, controller: OnboardingV2Controller) => string | undefined;
+  validator: keyof OnboardingV2Controller['validators'];
   /** The server's message for the field, shown under it. */
   serverError?:
     'nameError' | 'emailError' | 'phoneError' | 'passwordError' | 'emergencyContactError';
@@ -50,7 +47,7 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     isRequired: true,
     format: '[a-zA-Z ]',
     keyboardType: 'name',
-    validator: (text) => FieldValidator.validateName(text),
+    validator: 'name',
     serverError: 'nameError',
   },
   {
@@ -59,7 +56,7 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     isRequired: true,
     format: '[a-z0-9@._-]',
     keyboardType: 'email',
-    validator: (text) => FieldValidator.validateEmail(text),
+    validator: 'email',
     serverError: 'emailError',
   },
   {
@@ -68,7 +65,7 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     isRequired: true,
     format: '[0-9]',
     keyboardType: 'phone',
-    validator: (text) => FieldValidator.validatePhone(text),
+    validator: 'phone',
     serverError: 'phoneError',
   },
   {
@@ -79,7 +76,7 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     helperText: 'msg.validation.password.requirements',
     format: PASSWORD_FORMAT,
     keyboardType: 'visiblePassword',
-    validator: (text) => FieldValidator.validatePassword(text, 8),
+    validator: 'password',
     serverError: 'passwordError',
   },
   {
@@ -87,15 +84,14 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     controller: 'confirmPasswordController',
     isPassword: true,
     keyboardType: 'visiblePassword',
-    validator: (text, controller) =>
-      FieldValidator.validateConfirmPassword(text, controller.passwordController.text),
+    validator: 'confirmPassword',
   },
   {
     label: 'common.emergencyContact',
     controller: 'emergencyContactController',
     format: '[0-9]',
     keyboardType: 'phone',
-    validator: (text) => (text === '' ? undefined : FieldValidator.validatePhone(text)),
+    validator: 'emergencyContact',
     serverError: 'emergencyContactError',
   },
 ];
@@ -106,41 +102,40 @@ const PersonalDetailsScreen = observer(function PersonalDetailsScreen() {
   const submit = () => void controller.submitPersonalDetails();
 
   return (
-    <div className={step.page}>
-      <AppBar title={tr('onboarding.personalDetails')} />
-      <CircularLoader isLoading={() => controller.isSubmitting}>
-        <div className={step.body} style={{ paddingBottom: 16 + Insets.bottom }}>
-          <SoftCard color="#fff" accentColor="var(--color-primary)">
-            <Form formKey={controller.formKey} onSubmit={submit} className={step.rows}>
-              {DETAIL_ROWS.map((row, index) => (
-                <InputTextField
-                  key={row.label}
-                  label={row.label}
-                  isRequired={row.isRequired}
-                  isPassword={row.isPassword}
-                  hint={tr('msg.placeholder.enterOf', { type: tr(row.label) })}
-                  helperText={row.helperText && tr(row.helperText)}
-                  controller={controller[row.controller]}
-                  format={row.format}
-                  keyboardType={row.keyboardType}
-                  textInputAction={index === DETAIL_ROWS.length - 1 ? 'done' : 'next'}
-                  validator={(text) => row.validator(text, controller)}
-                  errorText={row.serverError && controller[row.serverError]}
-                />
-              ))}
-              <TermsRow controller={controller} />
-              <Button
-                text="common.continue"
-                backgroundColor="var(--color-primary)"
-                textColor="#fff"
-                isLoading={() => controller.isSubmitting}
-                onPressed={submit}
-              />
-            </Form>
-          </SoftCard>
-        </div>
-      </CircularLoader>
-    </div>
+    <Screen
+      title="onboarding.personalDetails"
+      isLoading={() => controller.isSubmitting}
+      bodyClassName={step.body}
+    >
+      <SoftCard color="var(--color-white)" accentColor="var(--color-primary)">
+        <Form formKey={controller.formKey} onSubmit={submit} className={step.rows}>
+          {DETAIL_ROWS.map((row, index) => (
+            <InputTextField
+              key={row.label}
+              label={row.label}
+              isRequired={row.isRequired}
+              isPassword={row.isPassword}
+              hint={tr('msg.placeholder.enterOf', { type: tr(row.label) })}
+              helperText={row.helperText && tr(row.helperText)}
+              controller={controller[row.controller]}
+              format={row.format}
+              keyboardType={row.keyboardType}
+              textInputAction={index === DETAIL_ROWS.length - 1 ? 'done' : 'next'}
+              validator={controller.validators[row.validator]}
+              errorText={row.serverError && verbatim(controller[row.serverError] ?? '')}
+            />
+          ))}
+          <TermsRow controller={controller} />
+          <Button
+            text="common.continue"
+            backgroundColor="var(--color-primary)"
+            textColor="var(--color-white)"
+            isLoading={() => controller.isSubmitting}
+            onPressed={submit}
+          />
+        </Form>
+      </SoftCard>
+    </Screen>
   );
 });
 

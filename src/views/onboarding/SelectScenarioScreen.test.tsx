@@ -12,7 +12,7 @@ import { recordRequests } from '../../test/recordRequests';
 import { renderAppFrame } from '../../test/renderAppFrame';
 import { findSnackbar } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Urls } from '../../utils/Urls';
 // Loaded ahead, so the route's lazy import does not race the first test's time limit.
 import './SelectScenarioScreen';
@@ -27,7 +27,7 @@ const recordScenarioSubmits = () =>
  * the driver is signed in.
  */
 async function openScenarioScreen(beforeOpen = () => {}): Promise<UserEvent> {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   await auth.sessionChecked();
   const token = await signIn(demoDrivers.afterKycDocuments.email);

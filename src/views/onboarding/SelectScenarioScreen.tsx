@@ -1,10 +1,9 @@
 import { Car, Ellipsis, KeyRound } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
-import { CircularLoader } from '../../components/CircularLoader';
 import { renderIcon, type IconSource } from '../../components/IconSource';
+import { Screen } from '../../components/Screen';
 import { cx } from '../../components/style/cx';
 import {
   OnboardingScenarioController,
@@ -13,7 +12,6 @@ import {
 } from '../../controllers/onboarding/OnboardingScenarioController';
 import { tr } from '../../framework/tr';
 import { useController } from '../../framework/useController';
-import { Insets } from '../../utils/Insets';
 import styles from './SelectScenarioScreen.module.css';
 
 interface ScenarioCard {
@@ -37,28 +35,24 @@ const SelectScenarioScreen = observer(function SelectScenarioScreen() {
   useEffect(() => () => controller.clearScenario(), [controller]);
 
   return (
-    <div className={styles.page}>
-      <AppBar title={tr('onboarding.selectScenario')} />
-      <CircularLoader isLoading={() => controller.isLoading}>
-        <div className={styles.body} style={{ paddingBottom: 16 + Insets.bottom }}>
-          <ul className={styles.cards}>
-            {scenarioCards.map((card) => (
-              <li key={card.id}>
-                <ScenarioCardView
-                  card={card}
-                  isSelected={controller.selectedScenario === card.id}
-                  onTap={() => controller.setScenario(card.id)}
-                />
-              </li>
-            ))}
-          </ul>
-          <Button
-            text="onboarding.saveScenario"
-            onPressed={() => void controller.submitScenario()}
-          />
-        </div>
-      </CircularLoader>
-    </div>
+    <Screen
+      title="onboarding.selectScenario"
+      isLoading={() => controller.isLoading}
+      bodyClassName={styles.body}
+    >
+      <ul className={styles.cards}>
+        {scenarioCards.map((card) => (
+          <li key={card.id}>
+            <ScenarioCardView
+              card={card}
+              isSelected={controller.selectedScenario === card.id}
+              onTap={() => controller.setScenario(card.id)}
+            />
+          </li>
+        ))}
+      </ul>
+      <Button text="onboarding.saveScenario" onPressed={() => void controller.submitScenario()} />
+    </Screen>
   );
 });
 

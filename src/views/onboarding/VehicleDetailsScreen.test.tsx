@@ -9,7 +9,7 @@ import { recordRequests } from '../../test/recordRequests';
 import { renderAppFrame } from '../../test/renderAppFrame';
 import { findSnackbar } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
-import { NetworkUtils } from '../../utils/NetworkUtils';
+import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
 // Loaded ahead, so the route's lazy import does not race the first test's time limit.
@@ -20,7 +20,7 @@ const recordVehicleSubmits = () =>
 
 /** A driver who owns a vehicle, on the vehicle step as the scenario step leaves it. */
 async function openVehicleScreen(): Promise<UserEvent> {
-  vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockResolvedValue(true);
+  stubNetwork('online');
   await Secure.saveToken(await signIn(demoDrivers.ownsAVehicle.email));
   Nav.setRoutes(AppPages.routes, '/login');
   void Nav.offAllNamed('/onboarding/vehicle-details');

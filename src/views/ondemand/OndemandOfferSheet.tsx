@@ -1,4 +1,5 @@
 import { SlideToConfirm } from '../../components/SlideToConfirm';
+import { verbatim } from '../../framework/tr';
 import type { OndemandController } from '../../controllers/ondemand/OndemandController';
 import type { OrderDetail } from '../../model/ondemand/OrderDetail';
 import styles from './OndemandOfferSheet.module.css';
@@ -49,7 +50,7 @@ export function OndemandOfferSheet({ offer, controller, close }: OndemandOfferSh
       <p className={styles.addressHeading}>Delivery Address</p>
       <p className={styles.address}>{address}</p>
       <div className={styles.slide}>
-        <SlideToConfirm text="Slide to Accept" onSubmit={accept} />
+        <SlideToConfirm text={verbatim('Slide to Accept')} onSubmit={accept} />
       </div>
       <button type="button" className={styles.reject} onClick={reject}>
         Reject

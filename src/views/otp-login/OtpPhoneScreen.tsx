@@ -36,14 +36,14 @@ const OtpPhoneScreen = observer(function OtpPhoneScreen() {
             controller={controller.phoneController}
             keyboardType="phone"
             textInputAction="done"
-            validator={controller.checkPhone}
+            validator={controller.validators.phone}
           />
         </SignInFields>
         <Button
           icon={Send}
           text="login.otp.sendOtp"
           backgroundColor="var(--color-primary)"
-          textColor="#fff"
+          textColor="var(--color-white)"
           onPressed={() => void controller.sendOtp()}
         />
       </SignInForm>

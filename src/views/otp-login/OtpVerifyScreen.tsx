@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { MessageSquare, Pencil, Phone, RefreshCw, Timer, TriangleAlert } from 'lucide-react';
 import { useState } from 'react';
-import { AppBar } from '../../components/AppBar';
 import { Button } from '../../components/Button';
-import { CircularLoader } from '../../components/CircularLoader';
 import { CustomIcon } from '../../components/CustomIcon';
+import { Screen } from '../../components/Screen';
 import { SoftCard } from '../../components/SoftCard';
 import { Spinner } from '../../components/Spinner';
 import { Form } from '../../components/inputs/Form';
@@ -29,7 +28,7 @@ async function confirmGoBack(controller: OtpLoginController): Promise<void> {
 }
 
 async function editPhone(controller: OtpLoginController): Promise<void> {
-  const text = await EditPhoneDialog.show(controller.phoneNumber, controller.checkPhone);
+  const text = await EditPhoneDialog.show(controller.phoneNumber, controller.validators.phone);
   if (text !== undefined) void controller.updatePhoneFromEdit(text);
 }
 
@@ -43,41 +42,38 @@ const OtpVerifyScreen = observer(function OtpVerifyScreen() {
   });
 
   return (
-    <div className={styles.verifyPage}>
-      <AppBar title={tr('login.otp.otpTitle')} onBack={() => void confirmGoBack(controller)} />
-      <div className={styles.verifyBody}>
-        <CircularLoader isLoading={() => controller.isVerifyingOtp}>
-          <SoftCard color="#fff" accentColor="var(--color-primary)">
-            <Form formKey={controller.otpFormKey} onSubmit={() => void controller.verifyOtp()}>
-              <div className={styles.otpColumn}>
-                <CustomIcon
-                  icon={MessageSquare}
-                  color="var(--color-primary)"
-                  size={32}
-                  padding={16}
-                  borderRadius={48}
-                />
-                <h2 className={styles.centredTitle}>{tr('login.otp.otpTitle')}</h2>
-                <p className={styles.centredDescription}>{tr('login.otp.otpDescription')}</p>
-                <PhonePanel controller={controller} />
-                <OtpCodeField
-                  controller={controller.otpController}
-                  label={tr('login.otp.enterOtp')}
-                />
-                <Button
-                  text="login.otp.verifyOtp"
-                  backgroundColor="var(--color-primary)"
-                  textColor="#fff"
-                  isLoading={() => controller.isVerifyingOtp}
-                  onPressed={() => void controller.verifyOtp()}
-                />
-                <ResendPanel controller={controller} />
-              </div>
-            </Form>
-          </SoftCard>
-        </CircularLoader>
-      </div>
-    </div>
+    <Screen
+      title="login.otp.otpTitle"
+      onBack={() => void confirmGoBack(controller)}
+      isLoading={() => controller.isVerifyingOtp}
+      bodyClassName={styles.verifyBody}
+    >
+      <SoftCard color="var(--color-white)" accentColor="var(--color-primary)">
+        <Form formKey={controller.otpFormKey} onSubmit={() => void controller.verifyOtp()}>
+          <div className={styles.otpColumn}>
+            <CustomIcon
+              icon={MessageSquare}
+              color="var(--color-primary)"
+              size={32}
+              padding={16}
+              borderRadius={48}
+            />
+            <h2 className={styles.centredTitle}>{tr('login.otp.otpTitle')}</h2>
+            <p className={styles.centredDescription}>{tr('login.otp.otpDescription')}</p>
+            <PhonePanel controller={controller} />
+            <OtpCodeField controller={controller.otpController} label={tr('login.otp.enterOtp')} />
+            <Button
+              text="login.otp.verifyOtp"
+              backgroundColor="var(--color-primary)"
+              textColor="var(--color-white)"
+              isLoading={() => controller.isVerifyingOtp}
+              onPressed={() => void controller.verifyOtp()}
+            />
+            <ResendPanel controller={controller} />
+          </div>
+        </Form>
+      </SoftCard>
+    </Screen>
   );
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppBar } from '../../components/AppBar';
+import { Screen } from '../../components/Screen';
 import { App } from '../../config/App';
 import { LanguageController } from '../../controllers/settings/LanguageController';
 import { tr } from '../../framework/tr';
@@ -10,35 +10,32 @@ import styles from './LanguageSelectionScreen.module.css';
 const LanguageSelectionScreen = observer(function LanguageSelectionScreen() {
   const controller = useController(LanguageController, () => new LanguageController('en'));
   return (
-    <div className={styles.page}>
-      <AppBar title={tr('language.title')} />
-      <div className={styles.body}>
-        <h2 className={styles.heading}>
-          {tr('msg.placeholder.selectOf', { type: tr('common.language') })}
-        </h2>
-        <p className={styles.description}>{tr('language.description')}</p>
-        <div className={styles.card} role="radiogroup" aria-label={tr('language.title')}>
-          {App.availableLanguages.map((language) => {
-            const selected = controller.isLanguageSelected(language.code);
-            return (
-              <button
-                key={language.code}
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                className={`${styles.entry} ${selected ? styles.selected : ''}`}
-                onClick={() => void controller.changeLanguage(language.code)}
-              >
-                <span className={styles.flag} aria-hidden="true">
-                  {language.flag}
-                </span>
-                <span className={styles.name}>{language.name}</span>
-              </button>
-            );
-          })}
-        </div>
+    <Screen title="language.title" bodyClassName={styles.body}>
+      <h2 className={styles.heading}>
+        {tr('msg.placeholder.selectOf', { type: tr('common.language') })}
+      </h2>
+      <p className={styles.description}>{tr('language.description')}</p>
+      <div className={styles.card} role="radiogroup" aria-label={tr('language.title')}>
+        {App.availableLanguages.map((language) => {
+          const selected = controller.isLanguageSelected(language.code);
+          return (
+            <button
+              key={language.code}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              className={`${styles.entry} ${selected ? styles.selected : ''}`}
+              onClick={() => void controller.changeLanguage(language.code)}
+            >
+              <span className={styles.flag} aria-hidden="true">
+                {language.flag}
+              </span>
+              <span className={styles.name}>{language.name}</span>
+            </button>
+          );
+        })}
       </div>
-    </div>
+    </Screen>
   );
 });
 

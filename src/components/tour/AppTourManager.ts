@@ -1,12 +1,8 @@
-import { devLog } from '../framework/devLog';
-import type { TextKey } from '../framework/tr';
-import type { IconSource } from '../components/IconSource';
-import {
-  findTourTarget,
-  type ContentAlign,
-  type CustomTargetFocus,
-} from '../components/tour/CustomTargetFocus';
-import { GuidedTourOverlay } from '../components/tour/GuidedTourOverlay';
+import { devLog } from '../../framework/devLog';
+import type { TextKey } from '../../framework/tr';
+import type { IconSource } from '../IconSource';
+import { findTourTarget, type ContentAlign, type CustomTargetFocus } from './CustomTargetFocus';
+import { GuidedTourOverlay } from './GuidedTourOverlay';
 
 /** The screen a tour runs on; `mounted` turns false once the screen has gone away. */
 export interface TourScreenContext {

@@ -1,6 +1,6 @@
 import type { DefaultBodyType, HttpResponseResolver, PathParams } from 'msw';
-import { errorReply } from '../shared/replies';
-import { driverStore, type DriverRecord } from './driverStore';
+import { driverStore, type DriverRecord } from '../drivers/driverStore';
+import { errorReply } from './replies';
 
 type ResolverInfo<Params extends PathParams> = Parameters<HttpResponseResolver<Params>>[0];
 

@@ -1,14 +1,14 @@
-import { Wifi, WifiOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { NetworkStatusController } from '../controllers/app/NetworkStatusController';
-import { spacingToCss, type Spacing } from '../utils/spacing';
+import { NetworkStatusController } from '../../controllers/app/NetworkStatusController';
+import { spacingToCss, type Spacing } from '../../utils/spacing';
 import styles from './NetworkStatusWidget.module.css';
-import { cssVars } from './style/cssVars';
-import { cx } from './style/cx';
+import { Wifi, WifiOff } from '../../components/NetworkStatusIcons';
+import { cssVars } from '../../components/style/cssVars';
+import { cx } from '../../components/style/cx';
 
-const OFFLINE_RED = '#F44336';
-const BACK_ONLINE_GREEN = '#4CAF50';
+const OFFLINE_RED = 'var(--color-red)';
+const BACK_ONLINE_GREEN = 'var(--color-green)';
 
 export interface NetworkStatusWidgetProps {
   children: ReactNode;
@@ -52,7 +52,7 @@ export const NetworkStatusWidget = observer(function NetworkStatusWidget({
           { backgroundColor: backOnline ? BACK_ONLINE_GREEN : OFFLINE_RED },
         )}
       >
-        <Icon size={20} color="#FFFFFF" aria-hidden />
+        <Icon size={20} color="var(--color-white)" aria-hidden />
         {/* Fixed English in every language. */}
         {hasShown && (
           <span className={styles.text}>

@@ -2,7 +2,7 @@ import type {
   LocalNotification,
   LocalNotificationsPort,
   NotificationCallbacks,
-} from '../platform/localNotifications';
+} from '../../platform/localNotifications';
 
 /** The notifications port of a browser that records what it was asked to do. */
 export class FakeNotificationsPort implements LocalNotificationsPort {

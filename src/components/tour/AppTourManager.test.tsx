@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Wallet } from 'lucide-react';
-import { Button } from '../components/Button';
-import { devLog } from '../framework/devLog';
-import { setCurrentLanguage, type TextKey } from '../framework/tr';
-import { installAppTranslations } from '../test/installAppTranslations';
+import { Button } from '../Button';
+import { devLog } from '../../framework/devLog';
+import { setCurrentLanguage, type TextKey } from '../../framework/tr';
+import { installAppTranslations } from '../../test/installAppTranslations';
 import {
   AppTourManager,
   scrollOffsetForTarget,

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { devLog } from '../framework/devLog';
-import { NetworkUtils } from '../utils/NetworkUtils';
+import { devLog } from '../../framework/devLog';
+import { stubNetwork } from '../../test/network';
 import { NetworkStatusWrapper } from './NetworkStatusWrapper';
 
 // Never slid in yet: off screen and without its words.
@@ -9,7 +9,7 @@ const RED = 'in: red No Internet Connection';
 const GREEN = 'in: green Back Online';
 const GREEN_SLID_OUT = 'out: green Back Online';
 
-const LOOKS: Record<string, string> = { 'rgb(244, 67, 54)': 'red', 'rgb(76, 175, 80)': 'green' };
+const LOOKS: Record<string, string> = { 'var(--color-red)': 'red', 'var(--color-green)': 'green' };
 
 /** Where the banner is, its fill and its text, in one line. */
 function seen(): string {
@@ -24,7 +24,7 @@ function seen(): string {
 /** Each network check waits until the test answers it, in any order. */
 function heldChecks() {
   const answers: Array<(online: boolean | Error) => void> = [];
-  const check = vi.spyOn(NetworkUtils.instance, 'checkNetworkStatus').mockImplementation(
+  const check = stubNetwork(
     () =>
       new Promise((resolve, reject) => {
         answers.push((online) => (online instanceof Error ? reject(online) : resolve(online)));

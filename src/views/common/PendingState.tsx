@@ -1,12 +1,12 @@
 import { TriangleAlert } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { AuthController } from '../controllers/session/AuthController';
-import { Registry } from '../framework/Registry';
-import { tr } from '../framework/tr';
-import { CustomIcon } from './CustomIcon';
+import { AuthController } from '../../controllers/session/AuthController';
+import { Registry } from '../../framework/Registry';
+import { tr } from '../../framework/tr';
+import { CustomIcon } from '../../components/CustomIcon';
 import styles from './PendingState.module.css';
-import { SoftCard } from './SoftCard';
-import { Palette } from './style/Palette';
+import { SoftCard } from '../../components/SoftCard';
+import { Palette } from '../../components/style/Palette';
 
 interface AccountGates {
   /** The app-wide session, looked up at the first read and kept. */

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { AuthController } from '../controllers/session/AuthController';
-import { Registry } from '../framework/Registry';
-import { setCurrentLanguage } from '../framework/tr';
-import { UserModelV2 } from '../model/session/UserModelV2';
-import { installAppTranslations } from '../test/installAppTranslations';
+import { AuthController } from '../../controllers/session/AuthController';
+import { Registry } from '../../framework/Registry';
+import { setCurrentLanguage } from '../../framework/tr';
+import { UserModelV2 } from '../../model/session/UserModelV2';
+import { installAppTranslations } from '../../test/installAppTranslations';
 import { PendingState } from './PendingState';
 
 // Registered without its start-up step: these tests set the session by hand.
