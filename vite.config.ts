@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { entryBudget } from './scripts/entryBudget.ts';
 import { loadableChunks } from './scripts/loadableChunks.ts';
 import { cssLayers } from './scripts/cssLayers.ts';
+import { credentialWarning } from './scripts/credentialWarning.ts';
 
 /** The build settings naming outside addresses the app fetches from; their origins may be reached. */
 const CONNECTED_SETTINGS = [
@@ -145,6 +146,11 @@ export function contentSecurityPolicy(settings: Record<string, string>): Plugin 
           'frame-src': [
             "'self'",
             ...originsOf({ VITE_BUREAU_API_ORIGIN: settings['VITE_BUREAU_API_ORIGIN'] ?? '' }),
+            // The origins a consent page may answer from, which it may be redirected to.
+            ...(settings['VITE_CONSENT_ANSWER_ORIGINS'] ?? '')
+              .split(',')
+              .filter((each) => URL.canParse(each.trim()))
+              .map((each) => new URL(each.trim()).origin),
           ],
           // The app's own service worker, and no other.
           'worker-src': ["'self'"],
@@ -248,6 +254,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     entryBudget(),
     progressiveWebApp(loadEnv(mode, process.cwd(), 'VITE_')),
+    credentialWarning(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   // Every stylesheet in its cascade layer (scripts/cssLayers.ts).
   css: { postcss: { plugins: [cssLayers(process.cwd())] } },

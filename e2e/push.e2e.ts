@@ -1,7 +1,8 @@
 import type { APIRequestContext, BrowserContext, Page, Worker } from '@playwright/test';
 import { FakeRoutes } from '../fake-backend/testControl/fakeRoutes';
+import { Urls } from '../src/utils/Urls';
 import { snap } from './support/accessibility';
-import { expectRoute, openSignIn, signIn, snackbar } from './support/app';
+import { expectRoute, openSignIn, signIn, snackbar, topPage } from './support/app';
 import { DEMO_PASSWORD, demoDrivers } from './support/fakeBackend';
 import { expect, test } from './support/test';
 
@@ -142,6 +143,28 @@ async function appWorker(context: BrowserContext, page: Page): Promise<Worker> {
   return worker;
 }
 
+/** The titles and bodies of the notifications the worker's registration shows now. */
+const shownNotifications = (worker: Worker) =>
+  worker.evaluate(async () => {
+    const scope = self as unknown as WorkerScope;
+    const notifications = await scope.registration.getNotifications();
+    return notifications.map(({ title, body }) => ({ title, body }));
+  });
+
+/** A test cannot tap a system notification: the worker is handed the tap the system would give. */
+async function tapFirstNotification(worker: Worker): Promise<void> {
+  await worker.evaluate(async () => {
+    const scope = self as unknown as WorkerScope;
+    const [notification] = await scope.registration.getNotifications();
+    if (!notification) throw new Error('No notification to tap');
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+}
+
+/** The route of every page on the stack, bottom first. */
+const stackRoutes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((pages) => pages.map((each) => each.dataset['route']));
+
 test('another message becomes a notification, and tapping it opens the notifications list', async ({
   page,
   context,
@@ -156,24 +179,103 @@ test('another message becomes a notification, and tapping it opens the notificat
     data: { title: 'Wallet topped up', body: 'Your wallet has ₹500 more' },
   });
 
-  const shown = () =>
-    worker.evaluate(async () => {
-      const scope = self as unknown as WorkerScope;
-      const notifications = await scope.registration.getNotifications();
-      return notifications.map(({ title, body }) => ({ title, body }));
-    });
   await expect
-    .poll(shown)
+    .poll(() => shownNotifications(worker))
     .toEqual([{ title: 'Wallet topped up', body: 'Your wallet has ₹500 more' }]);
 
-  // A test cannot tap a system notification: the worker is handed the tap the system would give.
-  await worker.evaluate(async () => {
-    const scope = self as unknown as WorkerScope;
-    const [notification] = await scope.registration.getNotifications();
-    if (!notification) throw new Error('No notification to tap');
-    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
-  });
+  await tapFirstNotification(worker);
   await expectRoute(page, '/notifications');
+});
+
+test('a notification tapped while the app starts opens the list over the first screen', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await signedIn(page);
+  const worker = await appWorker(context, page);
+  // The splash waits for the driver's profile: held here, it stays while the tap comes.
+  let releaseProfile = () => {};
+  const profileHeld = new Promise<void>((resolve) => (releaseProfile = resolve));
+  await page.route(`**${Urls.getProfileV2}`, async (route) => {
+    await profileHeld;
+    await route.continue();
+  });
+
+  await page.reload();
+  await expectRoute(page, '/splash-screen');
+  // Shown by the starting page itself, so its taps are listened to by now.
+  await push(request, { messageId: 'shift-1', data: { title: 'Shift reminder', body: '9:00' } });
+  await expect.poll(() => shownNotifications(worker)).toHaveLength(1);
+  await tapFirstNotification(worker);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/splash-screen');
+  releaseProfile();
+
+  await expectRoute(page, '/notifications');
+  expect(await stackRoutes(page)).toEqual(['/home', '/notifications']);
+  await snap(page, 'startup-tap-notifications');
+  await page.goBack();
+  await expectRoute(page, '/home');
+});
+
+test('a "Remote Logout" closes the offer sheet, and no offer is shown or accepted after it', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await signedIn(page);
+  const worker = await appWorker(context, page);
+  const offer = await newOffer(request, demoDrivers.dms.email);
+  await push(request, { data: { title: 'On Demand Order', ...offer } });
+  await expect(offerSheet(page).getByText(offer.customerName)).toBeVisible();
+
+  await push(request, { data: { title: 'Remote Logout' } });
+
+  await expectRoute(page, '/login');
+  await expect(offerSheet(page)).toHaveCount(0);
+  await expect(page.getByText(offer.customerName)).toHaveCount(0);
+  const later = await newOffer(request, demoDrivers.dms.email);
+  await push(request, { data: { title: 'On Demand Order', ...later } });
+  // Messages are handled in order: once this one shows, the offer before it has been refused.
+  await push(request, { messageId: 'after-1', data: { title: 'Depot closed', body: 'Today' } });
+  await expect
+    .poll(() => shownNotifications(worker))
+    .toEqual([{ title: 'Depot closed', body: 'Today' }]);
+  await expect(offerSheet(page)).toHaveCount(0);
+  expect(await orderRequests(request)).toEqual([]);
+  await snap(page, 'remote-logout-no-offer');
+});
+
+test('a "Remote Logout" takes the driver\'s notifications off the screen and clears the badge', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['notifications']);
+  // The system's badge cannot be read from a test: the page's badge calls are recorded instead.
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    Object.assign(window, { badgeCalls: calls });
+    Object.defineProperties(Navigator.prototype, {
+      setAppBadge: { configurable: true, value: (count: number) => calls.push(String(count)) },
+      clearAppBadge: { configurable: true, value: () => calls.push('cleared') },
+    });
+  });
+  const badgeCalls = () =>
+    page.evaluate(() => (window as unknown as { badgeCalls: string[] }).badgeCalls);
+  await signedIn(page);
+  const worker = await appWorker(context, page);
+  await push(request, { messageId: 'wallet-1', data: { title: 'Wallet topped up', body: '₹500' } });
+  await expect.poll(() => shownNotifications(worker)).toHaveLength(1);
+  expect(await badgeCalls()).not.toContain('cleared');
+
+  await push(request, { data: { title: 'Remote Logout' } });
+
+  await expectRoute(page, '/login');
+  await expect.poll(() => shownNotifications(worker)).toEqual([]);
+  await expect.poll(badgeCalls).toContain('cleared');
 });
 
 test('a started app opens again without network, with its own offline handling', async ({

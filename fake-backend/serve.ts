@@ -1,8 +1,7 @@
-import express, { type ErrorRequestHandler } from 'express';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fakeBackendRouter } from './server/fakeBackendRouter';
+import { productionApp } from './server/productionApp';
 import { portFromEnv, printWelcome } from './server/startup';
 import { staticFiles } from './server/staticFiles';
 
@@ -18,16 +17,8 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
 }
 
 const port = portFromEnv(4173);
-const app = express();
 const build = staticFiles(distDir);
-
-app.use(fakeBackendRouter());
-app.use(build.router);
-// An address that cannot be read (such as "/%") gets a plain answer, never a stack trace.
-const plainError: ErrorRequestHandler = (_error, _request, response, _next) => {
-  response.status(400).type('text/plain').send('Bad request');
-};
-app.use(plainError);
+const app = productionApp(build);
 
 // Compressed before the first page asks, so the first visit is not slower than the next.
 await build.warm();

@@ -154,4 +154,38 @@ describe('the consent page', () => {
     identityStore.reset();
     expect(await framing()).toBeNull();
   });
+
+  it('answers at once for new sessions the service rejects, once a test asks, until the reset', async () => {
+    const newSessions = (body: object) =>
+      fetch(new URL(FakeRoutes.identityNewSessions, ORIGIN), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const newSessionStatus = async () => {
+      const link = await callService(BureauPaths.createDigilockerLink, {
+        ...CONSENT,
+        successWebhookUrl: `${ORIGIN}/ok`,
+        failureWebhookUrl: `${ORIGIN}/failed`,
+      });
+      const url = new URL(link.body['url'] as string);
+      const sessionId = url.searchParams.get('sessionId');
+      const status = await callService(BureauPaths.checkDigilockerStatus, {
+        ...CONSENT,
+        sessionId,
+      });
+      return { page: await (await fetch(url)).text(), status: status.body };
+    };
+
+    expect((await newSessions({ like: 'toString' })).status).toBe(400);
+    expect((await newSessions({ like: 'rejected', answerAtOnce: true })).status).toBe(200);
+    const rejected = await newSessionStatus();
+    expect(rejected.status).toMatchObject({ status: 'Completed', userAuthorized: false });
+    expect(rejected.page).toContain("post('success', location.href);</script></body>");
+
+    identityStore.reset();
+    const ordinary = await newSessionStatus();
+    expect(ordinary.status).toMatchObject({ status: 'Completed', userAuthorized: true });
+    expect(ordinary.page).not.toContain("post('success', location.href);</script></body>");
+  });
 });

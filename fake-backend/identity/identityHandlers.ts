@@ -2,7 +2,7 @@ import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../src/utils/BureauPaths';
 import { readJsonObject } from '../shared/replies';
 import { FakeRoutes } from '../testControl/fakeRoutes';
-import { aadhaarDetails, issuedDocuments } from './identitySeed';
+import { aadhaarDetails, demoSessions, issuedDocuments } from './identitySeed';
 import { identityStore, type ConsentSession } from './identityStore';
 
 // The Verhoeff scheme of the Aadhaar number's last digit: digits combined as the elements of
@@ -119,11 +119,22 @@ document.getElementById('allow-without-session').onclick = () =>
 document.getElementById('deny').onclick = () => post('failure', location.href);
 </script></body></html>`;
 
+/** A page that answers "success" as it loads, whatever the service says of its session. */
+const ANSWER_AT_ONCE = `<script>post('success', location.href);</script></body></html>`;
+
+const consentPage = (): string =>
+  identityStore.newSessions.answerAtOnce
+    ? CONSENT_PAGE.replace('</body></html>', ANSWER_AT_ONCE)
+    : CONSENT_PAGE;
+
+const isDemoSessionName = (name: unknown): name is keyof typeof demoSessions =>
+  typeof name === 'string' && Object.hasOwn(demoSessions, name);
+
 export const identityHandlers = [
   http.get(
     `*${FakeRoutes.identityConsentPage}`,
     () =>
-      new HttpResponse(CONSENT_PAGE, {
+      new HttpResponse(consentPage(), {
         headers: {
           'Content-Type': 'text/html; charset=utf-8',
           // As a page that will not be framed answers, once a test asked for it.
@@ -139,6 +150,20 @@ export const identityHandlers = [
     if (typeof refuse !== 'boolean')
       return serviceError(400, 'INVALID_REQUEST', 'refuse is required');
     identityStore.refusesFraming = refuse;
+    return HttpResponse.json({ ok: true });
+  }),
+
+  http.post(`*${FakeRoutes.identityNewSessions}`, async ({ request }) => {
+    const body = (await readJsonObject(request)) ?? {};
+    const { like = 'allDocuments', answerAtOnce = false } = body;
+    if (!isDemoSessionName(like) || typeof answerAtOnce !== 'boolean') {
+      return serviceError(
+        400,
+        'INVALID_REQUEST',
+        'like names a demo session; answerAtOnce is a boolean',
+      );
+    }
+    identityStore.newSessions = { like: demoSessions[like], answerAtOnce };
     return HttpResponse.json({ ok: true });
   }),
 

@@ -9,6 +9,16 @@ function newSessionId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** How the sessions "/digilocker-init" creates go (a test's switch). */
+export interface NewSessions {
+  /** What the service then says of them. */
+  like: SessionFixture;
+  /** The consent page posts "success" as soon as it loads, with no tap. */
+  answerAtOnce: boolean;
+}
+
+const ordinaryNewSessions = (): NewSessions => ({ like: newSessionFixture, answerAtOnce: false });
+
 export interface ConsentSession extends SessionFixture {
   /** Where the service was told to report the outcome. */
   webhooks?: { success: string; failure: string };
@@ -22,16 +32,19 @@ export class IdentityStore {
   private sessions = seedSessions();
   /** The consent page refuses to be shown in a frame (a test's switch). */
   refusesFraming = false;
+  newSessions = ordinaryNewSessions();
 
   reset(): void {
     this.sessions = seedSessions();
     this.refusesFraming = false;
+    this.newSessions = ordinaryNewSessions();
   }
 
-  /** A new session; the fake's driver always consents and has all three documents. */
+  /** A new session; unless a test said otherwise the driver consents and has all three documents. */
   createSession(webhooks: { success: string; failure: string }): string {
     const id = newSessionId();
-    this.sessions.set(id, { ...newSessionFixture, webhooks });
+    const { status, userAuthorized, documents } = this.newSessions.like;
+    this.sessions.set(id, { status, userAuthorized, documents, webhooks });
     return id;
   }
 

@@ -17,6 +17,8 @@ export const FakeRoutes = Object.freeze({
   identityConsentPage: '/__fake/identity/consent',
   /** POST {"refuse": boolean}: the consent page refuses (or allows) being framed. */
   identityConsentFraming: '/__fake/identity/consent-framing',
+  /** POST {"like"?: a demo session's name, "answerAtOnce"?: boolean}: how new sessions go. */
+  identityNewSessions: '/__fake/identity/new-sessions',
   /** GET "/<session id>-<document type>.pdf": the documents the fake identity service links to. */
   identityFiles: '/__fake/identity/files',
   /** GET: the push stream a page of the app listens to (server-sent events). */

@@ -1,6 +1,8 @@
 export interface StoredUpload {
   bytes: Uint8Array<ArrayBuffer>;
   contentType: string;
+  /** Sent back on the served object, as a cloud bucket sends its object's own setting. */
+  cacheControl: string;
   customMetadata: Record<string, string>;
 }
 

@@ -28,6 +28,12 @@ describe('AppBar', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it("gives its title the focus on a page just opened, the page's heading", () => {
+    render(<NavigatorView />);
+    act(() => void Nav.toNamed('/second'));
+    expect(screen.getByRole('heading', { level: 1, name: 'Second' })).toHaveFocus();
+  });
+
   it('keeps the arrow outside the navigator, and where a screen asks for it', () => {
     render(
       <>

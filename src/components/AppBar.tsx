@@ -1,8 +1,9 @@
 import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Nav } from '../framework/Nav';
 import { usePage } from '../framework/PageContext';
+import { usePageHeadingFocus } from '../framework/pageHeading';
 import { tr, type Label } from '../framework/tr';
 import styles from './AppBar.module.css';
 
@@ -26,6 +27,9 @@ export const AppBar = observer(function AppBar({
   onBack = () => Nav.back(),
 }: AppBarProps) {
   const page = usePage();
+  // The title is the page's heading: a page just opened starts there.
+  const heading = useRef<HTMLHeadingElement>(null);
+  usePageHeadingFocus(heading);
   const withBack = showBack ?? (page === null || Nav.stack.indexOf(page) > 0);
   return (
     <header className={styles.bar}>
@@ -36,7 +40,9 @@ export const AppBar = observer(function AppBar({
       ) : (
         <span className={styles.spacer} />
       )}
-      <h1 className={styles.title}>{tr(title)}</h1>
+      <h1 ref={heading} tabIndex={-1} className={styles.title}>
+        {tr(title)}
+      </h1>
       {actions === undefined ? (
         <span className={styles.spacer} />
       ) : (

@@ -6,10 +6,13 @@ import { RecordingCloudStorage } from '../test/fakes/RecordingCloudStorage';
 import { swapPort } from '../test/ports';
 import { ERROR_BAR_MS, FirebaseImageUploader, UPLOAD_TIMEOUT_MS } from './FirebaseImageUploader';
 import { openFilePicker } from './inputs/openFilePicker';
-import { reencodeAsJpeg } from './reencodeAsJpeg';
+import { PictureTooLargeError, reencodeAsJpeg } from './reencodeAsJpeg';
 
 vi.mock('./inputs/openFilePicker', () => ({ openFilePicker: vi.fn() }));
-vi.mock('./reencodeAsJpeg', () => ({ reencodeAsJpeg: vi.fn() }));
+vi.mock('./reencodeAsJpeg', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./reencodeAsJpeg')>()),
+  reencodeAsJpeg: vi.fn(),
+}));
 
 const pickFile = vi.mocked(openFilePicker);
 const reencode = vi.mocked(reencodeAsJpeg);
@@ -51,7 +54,7 @@ beforeAll(installAppTranslations);
 afterEach(() => vi.restoreAllMocks());
 
 describe('FirebaseImageUploader', () => {
-  it('uploads the picked picture under a timestamped name, showing progress, then shows it', async () => {
+  it('uploads the picked picture uncached under a timestamped name, showing progress, and keeps showing the copy in memory', async () => {
     const user = userEvent.setup();
     const { box, boxText, onUploadComplete, onChanged } = renderUploader();
     expect(boxText()).toContain('Tap to upload');
@@ -64,6 +67,7 @@ describe('FirebaseImageUploader', () => {
     expect(transfer.path).toMatch(/^uploads\/\d{13}\.jpg$/);
     expect(transfer.metadata).toEqual({
       contentType: 'image/jpeg',
+      cacheControl: 'private, no-store',
       customMetadata: { 'picked-file-path': 'IMG_0042.png' },
     });
     expect(shownPicture()).toHaveAttribute('src', 'blob:picked');
@@ -82,7 +86,52 @@ describe('FirebaseImageUploader', () => {
     expect(onUploadComplete).toHaveBeenCalledExactlyOnceWith('https://storage.test/uploads/1.jpg');
     expect(onChanged).toHaveBeenLastCalledWith('https://storage.test/uploads/1.jpg');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    expect(shownPicture()).toHaveAttribute('src', 'https://storage.test/uploads/1.jpg');
+    // The stored copy is never fetched back, so it never reaches the browser's disk cache.
+    expect(shownPicture()).toHaveAttribute('src', 'blob:picked');
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+  });
+
+  it('revokes the copy in memory when another picture replaces it and when the box goes', async () => {
+    const urls = ['blob:first', 'blob:second'];
+    vi.mocked(URL.createObjectURL).mockImplementation(() => urls.shift() ?? 'blob:none');
+    const user = userEvent.setup();
+    const { box, unmount } = renderUploader();
+    await user.click(box());
+    await act(async () => lastTransfer().succeed('https://storage.test/uploads/1.jpg'));
+
+    await user.click(box());
+    expect(shownPicture()).toHaveAttribute('src', 'blob:second');
+    expect(vi.mocked(URL.revokeObjectURL).mock.calls).toEqual([['blob:first']]);
+
+    unmount();
+    expect(vi.mocked(URL.revokeObjectURL).mock.calls).toEqual([['blob:first'], ['blob:second']]);
+  });
+
+  it('does not send a stored picture again on "Retry" of a later error', async () => {
+    const user = userEvent.setup();
+    const { box } = renderUploader();
+    await user.click(box());
+    await act(async () => lastTransfer().succeed('https://storage.test/uploads/1.jpg'));
+    reencode.mockRejectedValue(new Error('Could not read the picture'));
+
+    await user.click(box());
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(storage.uploads).toHaveLength(1);
+  });
+
+  it('says a picture is too large in the language shown, and uploads nothing', async () => {
+    reencode.mockRejectedValue(new PictureTooLargeError());
+    const user = userEvent.setup();
+    const { box, onChanged } = renderUploader();
+
+    await user.click(box());
+
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'This picture is too large. Please choose one under 40 megapixels.',
+    );
+    expect(storage.uploads).toHaveLength(0);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('keeps a failed picture and uploads it again under a new name on "Retry"', async () => {

@@ -13,7 +13,7 @@ import {
 import { connectivity, type ConnectionType } from '../platform/connectivity';
 import styles from './FirebaseImageUploader.module.css';
 import { openFilePicker } from './inputs/openFilePicker';
-import { reencodeAsJpeg } from './reencodeAsJpeg';
+import { PictureTooLargeError, reencodeAsJpeg } from './reencodeAsJpeg';
 import { Spinner } from './Spinner';
 import { Palette } from './style/Palette';
 
@@ -22,6 +22,11 @@ export const UPLOAD_TIMEOUT_MS = 120_000;
 export const ERROR_BAR_MS = 4_000;
 const NO_CONNECTION = 'No internet connection available';
 const TIMED_OUT = 'Upload timed out';
+/**
+ * Identity photos must not outlive the session in the browser's disk cache: stored objects are
+ * served uncached, and the box shows the picked copy already in memory, never the stored one.
+ */
+export const UPLOAD_CACHE_CONTROL = 'private, no-store';
 
 export interface FirebaseImageUploaderProps {
   /** The folder of the objects, without trailing slash, e.g. "uploads". */
@@ -43,7 +48,10 @@ interface PickedPicture {
 
 /** The uploader's state; completions after `dispose` change nothing. */
 export class ImageUploaderController {
+  /** The picture shown, kept after it is stored; its object URL is revoked when replaced. */
   picked: PickedPicture | undefined = undefined;
+  /** Whether `picked` still waits to be stored, so that "Retry" may send it. */
+  awaitingUpload = false;
   uploadedUrl: string | undefined = undefined;
   uploadTask: UploadTask | undefined = undefined;
   progress: UploadProgress | undefined = undefined;
@@ -96,6 +104,7 @@ export class ImageUploaderController {
       const jpeg = await reencodeAsJpeg(file);
       if (this.disposed) return;
       this.replacePicked({ jpeg, name: file.name, previewUrl: URL.createObjectURL(jpeg) });
+      this.awaitingUpload = true;
       this.props().onChanged?.('');
       void this.uploadImage();
     } catch (error) {
@@ -108,7 +117,7 @@ export class ImageUploaderController {
   /** Also the "Retry" action. */
   async uploadImage(): Promise<void> {
     const picked = this.picked;
-    if (!picked || this.uploadTask || this.disposed) return;
+    if (!picked || !this.awaitingUpload || this.uploadTask || this.disposed) return;
     this.errorMessage = undefined;
     if (!this.isConnected) {
       this.showError(NO_CONNECTION);
@@ -118,7 +127,11 @@ export class ImageUploaderController {
     const task = this.storage.upload(
       `${storagePath}/${Date.now()}.jpg`,
       picked.jpeg,
-      { contentType: 'image/jpeg', customMetadata: { 'picked-file-path': picked.name } },
+      {
+        contentType: 'image/jpeg',
+        cacheControl: UPLOAD_CACHE_CONTROL,
+        customMetadata: { 'picked-file-path': picked.name },
+      },
       this.setProgress,
     );
     this.uploadTask = task;
@@ -154,7 +167,7 @@ export class ImageUploaderController {
     onUploadComplete?.(url);
     onChanged?.(url);
     this.uploadTask = undefined;
-    this.replacePicked(undefined);
+    this.awaitingUpload = false;
   }
 
   private failUpload(message: string): void {
@@ -188,11 +201,13 @@ export class ImageUploaderController {
 }
 
 const messageOf = (error: unknown): string =>
-  error instanceof UploadCancelledError
-    ? error.message
-    : error instanceof Error && error.message
+  error instanceof PictureTooLargeError
+    ? tr('msg.pictureTooLarge')
+    : error instanceof UploadCancelledError
       ? error.message
-      : String(error);
+      : error instanceof Error && error.message
+        ? error.message
+        : String(error);
 
 /**
  * A picture box that uploads the picked photo to cloud storage under `storagePath`,
@@ -211,8 +226,8 @@ export const FirebaseImageUploader = observer(function FirebaseImageUploader(
     return controller.dispose;
   }, [controller]);
 
-  const { picked, uploadedUrl, uploadTask, isLoading, isConnected, errorMessage } = controller;
-  const shownPicture = picked?.previewUrl ?? uploadedUrl;
+  const { picked, uploadTask, isLoading, isConnected, errorMessage } = controller;
+  const shownPicture = picked?.previewUrl;
   return (
     <>
       {/* The captions lie over the button, outside it: its name stays the label alone. */}

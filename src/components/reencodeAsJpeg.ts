@@ -1,8 +1,30 @@
+import { readPictureHeaderOf } from './pictureSize';
+
 const MAX_SIDE = 1024;
 const QUALITY = 0.85;
+/** Decoded whole, a picture takes 4 bytes a pixel: 40 megapixels are 160 MB already. */
+export const MAX_PIXELS = 40_000_000;
+const UNREADABLE = 'Could not read the picture';
 
-/** The picture scaled down to fit 1024 × 1024 (never up) and re-encoded as JPEG at 0.85. */
+/** Raised before any decoding for a picture whose header states more than `MAX_PIXELS`. */
+export class PictureTooLargeError extends Error {
+  constructor() {
+    super('Picture too large');
+    this.name = 'PictureTooLargeError';
+  }
+}
+
+/**
+ * The picture scaled down to fit 1024 × 1024 (never up) and re-encoded as JPEG at 0.85.
+ * A PNG, JPEG, GIF or WebP is measured from its header first, so a small file that states
+ * a huge size is refused before the browser decodes it; other formats are decoded as they come.
+ */
 export async function reencodeAsJpeg(file: Blob): Promise<Blob> {
+  const header = await readPictureHeaderOf(file);
+  if (header) {
+    if (!header.size) throw new Error(UNREADABLE);
+    if (header.size.width * header.size.height > MAX_PIXELS) throw new PictureTooLargeError();
+  }
   const bitmap = await createImageBitmap(file);
   try {
     const scale = Math.min(1, MAX_SIDE / bitmap.width, MAX_SIDE / bitmap.height);
@@ -10,11 +32,11 @@ export async function reencodeAsJpeg(file: Blob): Promise<Blob> {
     canvas.width = Math.max(1, Math.round(bitmap.width * scale));
     canvas.height = Math.max(1, Math.round(bitmap.height * scale));
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('Could not read the picture');
+    if (!context) throw new Error(UNREADABLE);
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     return await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error('Could not read the picture'))),
+        (blob) => (blob ? resolve(blob) : reject(new Error(UNREADABLE))),
         'image/jpeg',
         QUALITY,
       ),

@@ -23,6 +23,7 @@ declare global {
     readonly VITE_FIREBASE_VAPID_KEY?: string;
     readonly VITE_BUREAU_API_ORIGIN?: string;
     readonly VITE_BUREAU_API_CREDENTIAL?: string;
+    readonly VITE_CONSENT_ANSWER_ORIGINS?: string;
     readonly VITE_OPERATOR_WEBSITE_URL?: string;
   }
 }
@@ -73,6 +74,19 @@ export const env = {
    */
   bureauApiCredential: (): string | undefined =>
     setting(import.meta.env.VITE_BUREAU_API_CREDENTIAL),
+  /**
+   * The origins whose consent page may answer, comma-separated (a page that redirects to
+   * another origin answers from there); absent when unset: then the consent link's own origin.
+   */
+  consentAnswerOrigins: (): string[] | undefined => {
+    const origins = (setting(import.meta.env.VITE_CONSENT_ANSWER_ORIGINS) ?? '')
+      .split(',')
+      .map((each) => each.trim())
+      .filter((each) => URL.canParse(each))
+      .map((each) => new URL(each).origin)
+      .filter((origin) => origin !== 'null');
+    return origins.length === 0 ? undefined : origins;
+  },
   /** The operator's website, home of the terms and the privacy policy. */
   operatorWebsiteUrl: (): string =>
     setting(import.meta.env.VITE_OPERATOR_WEBSITE_URL) ?? pageOrigin(),

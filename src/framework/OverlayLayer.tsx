@@ -79,6 +79,9 @@ function Snackbar({ title, message, background, margin }: Omit<SnackbarOptions, 
 }
 
 const toasterStyle = { '--width': 'min(100vw, 480px)' } as CSSProperties;
+// Toasts have no action: they take no taps (a tap meant for the button beneath reaches it),
+// and nothing pauses them, neither a resting pointer nor sonner's expand hotkey.
+const NO_HOTKEY: string[] = [];
 
 export const OverlayLayerView = observer(function OverlayLayerView() {
   return (
@@ -86,7 +89,14 @@ export const OverlayLayerView = observer(function OverlayLayerView() {
       {Overlays.openOverlays.map((entry) => (
         <OverlayFrame key={entry.id} entry={entry} />
       ))}
-      <Toaster position="bottom-center" offset={0} mobileOffset={0} style={toasterStyle} />
+      <Toaster
+        position="bottom-center"
+        offset={0}
+        mobileOffset={0}
+        style={toasterStyle}
+        className={styles.toaster}
+        hotkey={NO_HOTKEY}
+      />
     </>
   );
 });

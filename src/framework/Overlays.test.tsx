@@ -104,6 +104,29 @@ describe('Overlays.closeTop (the back button)', () => {
   });
 });
 
+describe('Overlays.closeAllAsBack (a session ends)', () => {
+  it('closes every dialog and sheet with nothing, whatever its back guard, and leaves the loader', async () => {
+    renderHost();
+    const guard = vi.fn(() => false);
+    const answers: Promise<unknown>[] = [];
+    act(() => {
+      answers.push(Overlays.sheet(() => <p>Offer</p>, { closeOnBack: guard }));
+      Overlays.showLoader();
+      answers.push(Overlays.dialog(() => <p>Sure?</p>, { closeOnBack: false, dismissible: false }));
+      answers.push(Overlays.dialog(() => <p>Details</p>));
+    });
+
+    act(() => Overlays.closeAllAsBack());
+
+    await expect(Promise.all(answers)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(guard).not.toHaveBeenCalled();
+    expect(screen.queryByText('Offer')).not.toBeInTheDocument();
+    expect(screen.queryByText('Sure?')).not.toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(Overlays.openOverlays.map((entry) => entry.kind)).toEqual(['loader']);
+  });
+});
+
 describe('Overlays.showLoader', () => {
   it('shows a spinner that neither Escape, a tap outside nor the back button closes', async () => {
     const user = userEvent.setup();
@@ -177,6 +200,22 @@ describe('Overlays.snackbar', () => {
       }),
     );
     expect(await screen.findByTestId('snackbar')).toHaveStyle({ margin: '10px' });
+  });
+
+  it("is not paused by the toast library's expand hotkey (Alt+T)", async () => {
+    vi.useFakeTimers();
+    renderHost();
+    act(() => Overlays.snackbar({ title: 'T', message: 'M', background: 'red', durationMs: 2000 }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('snackbar')).toBeInTheDocument();
+
+    act(() => {
+      document.dispatchEvent(
+        new KeyboardEvent('keydown', { altKey: true, code: 'KeyT', bubbles: true }),
+      );
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByTestId('snackbar')).not.toBeInTheDocument();
   });
 });
 

@@ -106,6 +106,7 @@ class OverlayStore {
       hasOpen: computed,
       openOverlays: computed,
       closeTop: action,
+      closeAllAsBack: action,
       resetForTests: action,
       withholdLayerForTests: action,
       remove: action,
@@ -175,6 +176,17 @@ class OverlayStore {
     const allowed = typeof top.closeOnBack === 'function' ? top.closeOnBack() : top.closeOnBack;
     if (allowed) top.close();
     return true;
+  }
+
+  /**
+   * Ending a session: every dialog and sheet closes as the back button would (its promise
+   * resolves with nothing), top first, whatever its back guard says. A loader stays: only
+   * its handle closes it. Snackbars stay too, so a toast of the sign-out is still read.
+   */
+  closeAllAsBack(): void {
+    for (const entry of this.entries.slice().reverse()) {
+      if (entry.kind !== 'loader') entry.close();
+    }
   }
 
   /**

@@ -4,6 +4,8 @@
  * Entries are kept in a small ring so tests (and a curious developer) can read them.
  */
 const MAX_ENTRIES = 500;
+/** A reply text or an error can be megabytes long: a longer line is cut, ending in "…". */
+export const MAX_LOG_LINE = 2000;
 const entries: string[] = [];
 
 function describe(error: unknown): string {
@@ -29,7 +31,8 @@ function isNamedError(value: unknown): value is { name: string; message: string 
 }
 
 export function devLog(message: string, error?: unknown): void {
-  const line = error === undefined ? message : `${message}${describe(error)}`;
+  const full = error === undefined ? message : `${message}${describe(error)}`;
+  const line = full.length > MAX_LOG_LINE ? `${full.slice(0, MAX_LOG_LINE - 1)}…` : full;
   entries.push(line);
   if (entries.length > MAX_ENTRIES) entries.shift();
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(`[zolvi] ${line}`);

@@ -64,6 +64,22 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("shows a blank page for 500 ms while the code loads, then the app's loader until it arrives", async () => {
+    vi.useFakeTimers();
+    let arrive: (module: typeof pageModule) => void = () => {};
+    const held = new Promise<typeof pageModule>((resolve) => (arrive = resolve));
+    const { container } = renderPage(lazyPage(() => held));
+
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(container).toBeEmptyDOMElement();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+
+    await act(async () => arrive(pageModule));
+    expect(screen.getByText('language screen')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
   it('shares one load between a preload and a build that starts while it runs', async () => {
     const load = chunk(true);
     const page = lazyPage(load);

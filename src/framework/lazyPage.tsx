@@ -1,4 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import styles from './lazyPage.module.css';
+import overlayStyles from './Overlays.module.css';
 
 type PageModule = { default: ComponentType };
 
@@ -45,7 +47,7 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPage {
     // Fixed for this build of the page: a later swap of the lazy type would remount it.
     const [Page] = useState(current);
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageLoading />}>
         <Page />
       </Suspense>
     );
@@ -54,4 +56,22 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPage {
   const build = (() => <LazyPageView />) as LazyPage;
   build.preload = () => void loadOnce().catch(() => {});
   return build;
+}
+
+/** How long a page's code may take before its loader shows: a quick load shows none. */
+const PAGE_LOADER_DELAY_MS = 500;
+
+/** While a page's code loads: a blank page at first, then the app's loader. */
+function PageLoading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), PAGE_LOADER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
+  return (
+    <div className={styles.loading}>
+      <div className={overlayStyles.spinner} role="progressbar" aria-label="Loading" />
+    </div>
+  );
 }

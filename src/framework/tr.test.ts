@@ -60,6 +60,14 @@ describe('translation lookup', () => {
     setTranslationTables({ en: { 'common.ok': 'OK' } });
   });
 
+  it("sets the page's lang to the chosen language, so screen readers read it in its own", () => {
+    const langs = ['hi', 'kn', 'en'].map((language) => {
+      setCurrentLanguage(language);
+      return document.documentElement.lang;
+    });
+    expect(langs).toEqual(['hi', 'kn', 'en']);
+  });
+
   it.each(['en', 'hi'])('in %s, tr shows a marked text unchanged', (language) => {
     setCurrentLanguage(language);
     expect(tr(verbatim('Toggle Flash'))).toBe('Toggle Flash');

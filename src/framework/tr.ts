@@ -56,11 +56,15 @@ export function setTranslationTables(added: TranslationTables): void {
   });
 }
 
-/** Makes `code` the current language; observers that called `tr` render again. */
+/**
+ * Makes `code` the current language; observers that called `tr` render again. The page's
+ * `lang` follows, so a screen reader reads the texts in their own language.
+ */
 export function setCurrentLanguage(code: string): void {
   runInAction(() => {
     state.language = code;
   });
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
 }
 
 /** The current language code, observable. */

@@ -21,9 +21,12 @@ function fakeBrowser({
   hasWorker = true,
   hasBadge = true,
   launchMessages = [] as WorkerToPageMessage[],
+  listing = undefined as Error | undefined,
 } = {}) {
   const browser = {
     shown: [] as [string, NotificationOptions][],
+    /** The titles of what is on screen: shown and not closed since. */
+    onScreen: [] as string[],
     badge: [] as (number | 'cleared')[],
     fromWorker: (_message: WorkerToPageMessage): void => {
       throw new Error('Nobody listens to the worker');
@@ -38,7 +41,19 @@ function fakeBrowser({
           ? {
               showNotification: (title: string, options: NotificationOptions = {}) => {
                 browser.shown.push([title, options]);
+                browser.onScreen.push(title);
                 return Promise.resolve();
+              },
+              getNotifications: () => {
+                if (listing) return Promise.reject(listing);
+                const closable = browser.onScreen.map(
+                  (title) =>
+                    ({
+                      title,
+                      close: () => browser.onScreen.splice(browser.onScreen.indexOf(title), 1),
+                    }) as unknown as Notification,
+                );
+                return Promise.resolve(closable);
               },
             }
           : undefined,
@@ -155,6 +170,24 @@ describe('browser notifications', () => {
     notifications.listen(callbacks);
 
     await vi.waitFor(() => expect(calls).toEqual(['action 9 {"title":"Offer"}']));
+  });
+
+  it('close every notification on screen, and carry on where they cannot be listed', async () => {
+    const { browser, notifications } = fakeBrowser();
+    await notifications.show(notification);
+    await notifications.show({ ...notification, id: 2, title: 'Wallet topped up' });
+
+    await notifications.closeAll();
+    expect(browser.onScreen).toEqual([]);
+
+    const broken = fakeBrowser({ listing: new Error('InvalidStateError') });
+    await expect(broken.notifications.closeAll()).resolves.toBeUndefined();
+    expect(devLog.entries()).toContain(
+      'Closing the shown notifications failed: Exception: InvalidStateError',
+    );
+    await expect(
+      fakeBrowser({ hasWorker: false }).notifications.closeAll(),
+    ).resolves.toBeUndefined();
   });
 
   it('set and clear the badge where the browser has one, and do nothing where not', async () => {

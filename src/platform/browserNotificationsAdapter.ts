@@ -15,7 +15,9 @@ export interface NotificationsPlatform {
   permission(): NotificationPermission | undefined;
   requestPermission(): Promise<NotificationPermission>;
   /** The worker's registration, once active; undefined when the page has none. */
-  registration(): Promise<Pick<ServiceWorkerRegistration, 'showNotification'> | undefined>;
+  registration(): Promise<
+    Pick<ServiceWorkerRegistration, 'showNotification' | 'getNotifications'> | undefined
+  >;
   /** Absent where the browser has no app badge. */
   setAppBadge?: (count: number) => Promise<void>;
   clearAppBadge?: () => Promise<void>;
@@ -108,6 +110,16 @@ export function createBrowserNotifications(
       await platform.clearAppBadge?.().catch((error: unknown) => {
         devLog('Clearing the app badge failed: ', error);
       });
+    },
+
+    async closeAll() {
+      try {
+        const registration = await platform.registration();
+        // The push service's own notifications are shown through the same registration.
+        for (const shown of (await registration?.getNotifications()) ?? []) shown.close();
+      } catch (error) {
+        devLog('Closing the shown notifications failed: ', error);
+      }
     },
 
     listen(next) {

@@ -10,6 +10,8 @@ export interface UploadProgress {
 
 export interface UploadMetadata {
   contentType: string;
+  /** The Cache-Control the stored object is served with; the storage's own default when absent. */
+  cacheControl?: string;
   customMetadata: Record<string, string>;
 }
 

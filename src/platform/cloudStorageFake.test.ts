@@ -34,6 +34,31 @@ describe('the fake cloud storage', () => {
   });
 
   it.each([
+    ['the Cache-Control it was stored with', 'private, no-store', 'private, no-store'],
+    ["a bucket's default without one", undefined, 'private, max-age=0'],
+  ])('serves the picture with %s', async (_case, cacheControl, served) => {
+    const url = await fakeCloudStorage.upload(
+      'uploads/2.jpg',
+      new Blob(['x'], { type: 'image/jpeg' }),
+      { ...metadata, ...(cacheControl === undefined ? {} : { cacheControl }) },
+      () => {},
+    ).result;
+
+    expect((await fetch(url)).headers.get('Cache-Control')).toBe(served);
+  });
+
+  it('refuses a Cache-Control that would be a header of its own', async () => {
+    const upload = fakeCloudStorage.upload(
+      'uploads/3.jpg',
+      new Blob(['x']),
+      { ...metadata, cacheControl: 'no-store\r\nSet-Cookie: a=b' },
+      () => {},
+    );
+    await expect(upload.result).rejects.toThrow('Invalid cache control');
+    expect(uploadsStore.get('uploads/3.jpg')).toBeUndefined();
+  });
+
+  it.each([
     ['a path leaving its folder', 'uploads/../secret.jpg', 'Invalid object path'],
     ['a path without folder', 'photo.jpg', 'Invalid object path'],
   ])('refuses %s', async (_case, path, message) => {

@@ -13,7 +13,11 @@ const UPLOAD_FAILED = 'Upload failed';
 export const fakeCloudStorage: CloudStorage = {
   upload(path, data, metadata, onProgress) {
     const abort = new AbortController();
-    const query = new URLSearchParams({ path, ...prefixed(metadata.customMetadata) });
+    const query = new URLSearchParams({
+      path,
+      ...(metadata.cacheControl === undefined ? {} : { cacheControl: metadata.cacheControl }),
+      ...prefixed(metadata.customMetadata),
+    });
     onProgress({ bytesTransferred: 0, totalBytes: data.size });
     const result = transport
       .send({

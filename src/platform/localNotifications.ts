@@ -37,6 +37,8 @@ export interface LocalNotificationsPort {
   show(notification: LocalNotification): Promise<void>;
   setBadge(count: number): Promise<void>;
   clearBadge(): Promise<void>;
+  /** Takes every notification of the app off the screen (one driver's, at sign-out); never rejects. */
+  closeAll(): Promise<void>;
   listen(callbacks: NotificationCallbacks): void;
 }
 
@@ -63,6 +65,10 @@ export const localNotifications: LocalNotificationsPort = {
   show: (notification) => withPort((port) => port.show(notification)),
   setBadge: (count) => withPort((port) => port.setBadge(count)),
   clearBadge: () => withPort((port) => port.clearBadge()),
+  closeAll: () =>
+    withPort((port) => port.closeAll()).catch((error: unknown) =>
+      devLog('Shown notifications cannot be closed: ', error),
+    ),
   listen(callbacks) {
     withPort(async (port) => port.listen(callbacks)).catch((error: unknown) =>
       devLog('Notification taps cannot be received: ', error),

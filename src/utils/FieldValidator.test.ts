@@ -104,6 +104,22 @@ describe('FieldValidator', () => {
     expect(FieldValidator.validatePhone(text)).toBe(expected);
   });
 
+  // Any length the pattern allows: the caller checks the number's normal form next.
+  it.each<[string | undefined, string | undefined]>([
+    ['98801 23456', undefined],
+    ['+91 98801-23456', undefined],
+    ['(080) 2345.6789', undefined],
+    ['abc 98801x23456', 'invalid:Phone'],
+    ['98801x23456', 'invalid:Phone'],
+    ['+91 (98801) 23456', 'invalid:Phone'], // a bracket after the first digits
+    ['98765432', 'invalid:Phone'], // eight characters
+    ['+91 98801 23456 78', 'invalid:Phone'], // seventeen characters
+    ['', 'required:Phone'],
+    [undefined, 'required:Phone'],
+  ])('phone pattern %j gives %j', (text, expected) => {
+    expect(FieldValidator.validatePhonePattern(text)).toBe(expected);
+  });
+
   it.each<[string, string | undefined]>([
     ['driver@example.com', undefined],
     ['first.last@sub.example.in', undefined],

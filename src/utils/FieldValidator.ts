@@ -22,6 +22,12 @@ function lengthOf(text: string): number {
   return [...text].length;
 }
 
+/** The general phone pattern: 9 to 16 characters of the shape above. */
+function isPhoneNumber(text: string): boolean {
+  const length = lengthOf(text);
+  return length >= 9 && length <= 16 && PHONE_PATTERN.test(text);
+}
+
 function isEmpty(text: FieldText): text is '' | null | undefined {
   return text === undefined || text === null || text === '';
 }
@@ -87,9 +93,17 @@ export class FieldValidator {
   static validatePhone(text: FieldText): string | undefined {
     if (isEmpty(text)) return requiredOf('common.phone');
     const length = lengthOf(text);
-    const isPhoneNumber = length >= 9 && length <= 16 && PHONE_PATTERN.test(text);
     const isAcceptedLength = length === 10 || (length === 13 && text.startsWith('+91'));
-    return isPhoneNumber && isAcceptedLength ? undefined : notValidOf('common.phone');
+    return isPhoneNumber(text) && isAcceptedLength ? undefined : notValidOf('common.phone');
+  }
+
+  /**
+   * A number as typed, before its caller puts it in a normal form: the general phone
+   * pattern alone, so that letters are refused rather than dropped. Not trimmed.
+   */
+  static validatePhonePattern(text: FieldText): string | undefined {
+    if (isEmpty(text)) return requiredOf('common.phone');
+    return isPhoneNumber(text) ? undefined : notValidOf('common.phone');
   }
 
   static validatePhoneOrEmail(text: FieldText): string | undefined {

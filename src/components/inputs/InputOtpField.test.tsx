@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -6,7 +6,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/Nav';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Registry } from '../../framework/Registry';
-import { acceptCellText, InputOtpField } from './InputOtpField';
+import { FormKey } from '../../framework/form/FormKey';
+import { Form } from './Form';
+import { InputOtpField } from './InputOtpField';
 import { OtpFieldController } from './OtpFieldController';
 
 function cells(): HTMLInputElement[] {
@@ -41,18 +43,35 @@ describe('InputOtpField', () => {
     expect(cells()).not.toContain(document.activeElement);
   });
 
-  it('drops a letter, and a cell that holds a digit ignores further typing', async () => {
+  it.each(['a', '٣'])('drops a typed %j, in an empty cell and in a filled one', async (key) => {
     const { onChanged, user } = renderField();
     await user.click(cells()[0]!);
-    await user.keyboard('a');
+    await user.keyboard(key);
     expect(cellValues()[0]).toBe('');
     expect(cells()[0]).toHaveFocus();
 
     await user.keyboard('1');
     await user.click(cells()[0]!);
-    await user.keyboard('2');
+    await user.keyboard(key);
     expect(cellValues()).toEqual(['1', '', '', '', '', '']);
     expect(onChanged.mock.calls).toEqual([['1']]);
+  });
+
+  it('a digit typed into a filled cell replaces its own and moves on, the same digit too', async () => {
+    const { onChanged, user } = renderField();
+    await user.click(cells()[0]!);
+    await user.keyboard('123');
+    await user.click(cells()[1]!);
+    await user.keyboard('7');
+    expect(cellValues().slice(0, 3)).toEqual(['1', '7', '3']);
+    expect(cells()[2]).toHaveFocus();
+    expect(cells()[1]).toHaveClass('current');
+
+    // Typed over from the start: every digit is taken, the unchanged ones as well.
+    await user.click(cells()[0]!);
+    await user.keyboard('1');
+    expect(cells()[1]).toHaveFocus();
+    expect(onChanged.mock.calls.slice(3)).toEqual([['173'], ['173']]);
   });
 
   it('erasing a digit reports the shorter code, moves back one cell and keeps the tint where it was', async () => {
@@ -68,9 +87,21 @@ describe('InputOtpField', () => {
     expect(cells()[2]).toHaveClass('current');
     expect(cells()[1]).not.toHaveClass('current');
 
-    // The previous cell still holds its digit, so typing there changes nothing.
+    // After the erase a new digit is taken: it replaces the focused cell's.
     await user.keyboard('9');
-    expect(cellValues().slice(0, 3)).toEqual(['1', '2', '']);
+    expect(cellValues().slice(0, 3)).toEqual(['1', '9', '']);
+    expect(cells()[2]).toHaveFocus();
+  });
+
+  it('Backspace erases a cell with the caret before its digit', async () => {
+    const { onChanged, user } = renderField();
+    await user.click(cells()[0]!);
+    await user.keyboard('12');
+    cells()[1]!.focus();
+    cells()[1]!.setSelectionRange(0, 0);
+    await user.keyboard('{Backspace}');
+    expect(cellValues().slice(0, 2)).toEqual(['1', '']);
+    expect(onChanged).toHaveBeenLastCalledWith('1');
   });
 
   it('erasing in the empty first cell changes nothing', async () => {
@@ -88,16 +119,82 @@ describe('InputOtpField', () => {
     expect(onCompleted.mock.calls).toEqual([['7']]);
   });
 
-  it.each([
-    ['a six-digit code fills one cell and moves on', '123456', ['1', ''], 1],
-    ['a text starting with a letter is dropped whole', 'a12345', ['', ''], 0],
-  ])('pasting into an empty cell: %s', async (_case, pasted, firstTwo, focusedCell) => {
-    const { onChanged, user } = renderField();
+  describe('a pasted code', () => {
+    it.each([
+      ['a whole code', 0, '123456', ['1', '2', '3', '4', '5', '6'], [['123456']]],
+      [
+        'its separators and letters dropped',
+        0,
+        ' 12-34 a56 ',
+        ['1', '2', '3', '4', '5', '6'],
+        [['123456']],
+      ],
+      ['longer than the cells left', 3, '987654', ['', '', '', '9', '8', '7'], [['987']]],
+    ])(
+      '%s fills the cells from the one it lands in, reported once, then completes once',
+      async (_case, cell, pasted, filled, completed) => {
+        const { onCompleted, onChanged, user } = renderField();
+        await user.click(cells()[cell]!);
+        await user.paste(pasted);
+        expect(cellValues()).toEqual(filled);
+        expect(onChanged.mock.calls).toEqual(completed);
+        expect(onCompleted.mock.calls).toEqual(completed);
+        expect(cells()).not.toContain(document.activeElement);
+        expect(cells()[5]).toHaveClass('current');
+      },
+    );
+
+    it('a shorter one replaces the digits from there and leaves the focus after them', async () => {
+      const { onCompleted, onChanged, user } = renderField();
+      await user.click(cells()[0]!);
+      await user.keyboard('1234');
+      await user.click(cells()[1]!);
+      await user.paste('98');
+      expect(cellValues()).toEqual(['1', '9', '8', '4', '', '']);
+      expect(onChanged).toHaveBeenCalledTimes(5);
+      expect(onChanged).toHaveBeenLastCalledWith('1984');
+      expect(onCompleted).not.toHaveBeenCalled();
+      expect(cells()[3]).toHaveFocus();
+    });
+
+    it('without a digit changes nothing', async () => {
+      const { onChanged, user } = renderField();
+      await user.click(cells()[0]!);
+      await user.paste('code');
+      expect(cellValues()).toEqual(['', '', '', '', '', '']);
+      expect(onChanged).not.toHaveBeenCalled();
+      expect(cells()[0]).toHaveFocus();
+    });
+  });
+
+  it("offers the phone's code autofill in the first cell, whose value fills them all", () => {
+    const { onCompleted, onChanged } = renderField();
+    expect(cells().map((cell) => cell.getAttribute('autocomplete'))).toEqual([
+      'one-time-code',
+      'off',
+      'off',
+      'off',
+      'off',
+      'off',
+    ]);
+    // An autofill sets the value whole, without naming what it inserted.
+    fireEvent.input(cells()[0]!, { target: { value: '480213' } });
+    expect(cellValues()).toEqual(['4', '8', '0', '2', '1', '3']);
+    expect(onChanged.mock.calls).toEqual([['480213']]);
+    expect(onCompleted.mock.calls).toEqual([['480213']]);
+  });
+
+  it('Enter in a cell submits the form around it', async () => {
+    const onSubmit = vi.fn();
+    render(
+      <Form formKey={new FormKey()} onSubmit={onSubmit}>
+        <InputOtpField onCompleted={() => {}} />
+      </Form>,
+    );
+    const user = userEvent.setup();
     await user.click(cells()[0]!);
-    await user.paste(pasted);
-    expect(cellValues().slice(0, 2)).toEqual(firstTwo);
-    expect(cells()[focusedCell]).toHaveFocus();
-    expect(onChanged).toHaveBeenCalledTimes(firstTwo[0] === '' ? 0 : 1);
+    await user.keyboard('12{Enter}');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
   it('focuses the first cell when asked to, and no cell otherwise', () => {
@@ -106,24 +203,6 @@ describe('InputOtpField', () => {
     unmount();
     render(<InputOtpField onCompleted={() => {}} />);
     expect(cells()).not.toContain(document.activeElement);
-  });
-});
-
-describe('acceptCellText', () => {
-  // Some phone keyboards ignore maxlength, so the cell applies the limit itself.
-  it.each([
-    ['', '5', '5'],
-    ['', '', ''],
-    ['', 'x', ''],
-    ['', '٣', ''],
-    ['', '42', '4'],
-    ['', 'x2', ''],
-    ['4', '45', '4'],
-    ['4', '54', '4'],
-    ['4', '', ''],
-    ['4', '7', '7'],
-  ])('a cell holding "%s" given "%s" keeps "%s"', (previous, proposed, kept) => {
-    expect(acceptCellText(previous, proposed)).toBe(kept);
   });
 });
 

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
+import {
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type CSSProperties,
+  type FormEvent,
+  type KeyboardEvent,
+} from 'react';
 import { useController } from '../../framework/useController';
 import { cx } from '../style/cx';
 import styles from './InputOtpField.module.css';
@@ -9,7 +16,7 @@ import { useTextBinding } from './useTextBinding';
 export interface InputOtpFieldProps {
   /** Called when the sixth cell receives a digit, with the code as it stands. */
   onCompleted: (code: string) => void;
-  /** Called after every change of a cell, with the code so far. */
+  /** Called after every change, with the code so far: once for a pasted code. */
   onChanged?: (code: string) => void;
   /** Gap between cells in px. */
   spacing?: number;
@@ -17,18 +24,25 @@ export interface InputOtpFieldProps {
   autofocus?: boolean;
 }
 
-const DIGIT = /^[0-9]$/;
+const DIGITS = /[0-9]/g;
+
+/** The digits of a text that reached a cell, in order; any other character is dropped. */
+export function cellDigits(text: string): string[] {
+  return text.match(DIGITS) ?? [];
+}
 
 /**
- * What a cell keeps of an edit: one character at most, and only a digit. A cell that
- * already holds its one character keeps it when more arrive (typing into a full cell);
- * a longer text arriving in an empty cell is cut to its first character.
+ * What an edit brought into a cell: the typed or dropped text where the browser tells it,
+ * so that a digit typed beside the cell's own replaces it; else the new value as a whole
+ * (an autofill sets it so).
  */
-export function acceptCellText(previous: string, proposed: string): string {
-  const characters = [...proposed];
-  let limited = proposed;
-  if (characters.length > 1) limited = previous !== '' ? previous : (characters[0] ?? '');
-  return limited === '' || DIGIT.test(limited) ? limited : '';
+function insertedText(event: Event, value: string): string {
+  if (typeof InputEvent === 'function' && event instanceof InputEvent) {
+    if (!event.inputType.startsWith('insert')) return value;
+    const text = event.data ?? event.dataTransfer?.getData('text/plain');
+    if (text) return text;
+  }
+  return value;
 }
 
 interface DigitBoxProps {
@@ -51,15 +65,42 @@ const DigitBox = observer(function DigitBox({
   const [isFocused, setIsFocused] = useState(false);
   useTextBinding(inputRef, holder);
 
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+  const erase = () => {
+    if (holder?.text) controller.handleInput('', index);
+  };
+
+  const take = (text: string) => {
+    const digits = cellDigits(text);
+    if (digits.length > 0) controller.handleDigits(digits, index);
+  };
+
+  // On every input event, not only when the value changes: a digit typed over the same
+  // digit is taken too, and the focus moves on.
+  const handleInput = (event: FormEvent<HTMLInputElement>) => {
     if (!holder) return;
     const input = event.currentTarget;
-    const previous = holder.text;
-    const text = acceptCellText(previous, input.value);
-    if (input.value !== text) input.value = text;
-    if (text === previous) return;
-    holder.text = text;
-    controller.handleInput(text, index);
+    const value = input.value;
+    if (value === '') erase();
+    else take(insertedText(event.nativeEvent, value));
+    // The cell shows what the controller keeps, whatever the browser put there.
+    input.value = holder.text;
+  };
+
+  const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    take(event.clipboardData.getData('text/plain'));
+  };
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.nativeEvent.isComposing) return;
+    if (event.key === 'Backspace' || event.key === 'Delete') {
+      // Wherever the caret stands in the cell.
+      event.preventDefault();
+      erase();
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      event.currentTarget.form?.requestSubmit();
+    }
   };
 
   const margin: CSSProperties = { marginInline: spacing / 2 };
@@ -77,23 +118,31 @@ const DigitBox = observer(function DigitBox({
       style={margin}
       type="text"
       inputMode="numeric"
-      autoComplete="off"
-      maxLength={1}
+      // The phone may offer the code of its message in the first cell; it fills them all.
+      autoComplete={index === 0 ? 'one-time-code' : 'off'}
       aria-label={`Digit ${index + 1} of ${controller.length}`}
       defaultValue={initialText}
       // Only the first cell, and only when asked.
       autoFocus={autofocus && index === 0}
-      onChange={handleChange}
-      onFocus={() => setIsFocused(true)}
+      onInput={handleInput}
+      onPaste={handlePaste}
+      onKeyDown={handleKeyDown}
+      onFocus={(event) => {
+        setIsFocused(true);
+        // The caret after the digit, so that a keyboard's own erase reaches it.
+        const { length } = event.currentTarget.value;
+        event.currentTarget.setSelectionRange(length, length);
+      }}
       onBlur={() => setIsFocused(false)}
     />
   );
 });
 
 /**
- * Six one-digit cells for a one-time code. Their state lives in the registered
- * `OtpFieldController`: a field built while one is registered uses it, callbacks and
- * digits included, so a screen that rebuilds the field keeps what was typed.
+ * Six one-digit cells for a one-time code. A digit typed into a filled cell replaces its
+ * own; a pasted code fills the cells from the one it lands in. Their state lives in the
+ * registered `OtpFieldController`: a field built while one is registered uses it,
+ * callbacks and digits included, so a screen that rebuilds the field keeps what was typed.
  */
 export const InputOtpField = observer(function InputOtpField({
   onCompleted,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Phone } from 'lucide-react';
 import { useState } from 'react';
@@ -83,6 +83,57 @@ describe('InputTextField', () => {
     expect(input).toHaveValue('12934');
     expect(onChanged.mock.calls).toEqual([['12934']]);
     expect(input.selectionStart).toBe(3);
+  });
+
+  describe('lower-casing an e-mail field', () => {
+    const EMAIL_FORMAT = '[a-z0-9@._-]';
+
+    function renderEmail(value?: string) {
+      const controller = new TextEditingController(value);
+      const onChanged = vi.fn();
+      render(
+        <InputTextField
+          label={verbatim('Email')}
+          format={EMAIL_FORMAT}
+          lowerCase
+          controller={controller}
+          onChanged={onChanged}
+        />,
+      );
+      return { controller, onChanged, input: screen.getByLabelText<HTMLInputElement>('Email') };
+    }
+
+    it.each([
+      ['typed', (text: string) => userEvent.keyboard(text)],
+      ['pasted', (text: string) => userEvent.paste(text)],
+    ])('keeps every letter of capitals %s, as small letters', async (_case, enter) => {
+      const { controller, onChanged, input } = renderEmail();
+      await userEvent.click(input);
+      await enter('Asha.Rao@Example.com');
+      expect(input).toHaveValue('asha.rao@example.com');
+      expect(controller.text).toBe('asha.rao@example.com');
+      expect(onChanged).toHaveBeenLastCalledWith('asha.rao@example.com');
+    });
+
+    it('keeps the caret after a capital typed inside the text', async () => {
+      const { input } = renderEmail('asha@example.com');
+      await userEvent.type(input, 'R', { initialSelectionStart: 4, initialSelectionEnd: 4 });
+      expect(input).toHaveValue('ashar@example.com');
+      expect(input.selectionStart).toBe(5);
+    });
+
+    it('lower-cases an autofilled value, which arrives whole', () => {
+      const { controller, input } = renderEmail();
+      fireEvent.change(input, { target: { value: 'ASHA.RAO@EXAMPLE.COM' } });
+      expect(controller.text).toBe('asha.rao@example.com');
+    });
+
+    it('a field without it still drops capitals', async () => {
+      render(<InputTextField label={verbatim('Code')} format={EMAIL_FORMAT} />);
+      const input = screen.getByLabelText('Code');
+      await userEvent.type(input, 'Ab');
+      expect(input).toHaveValue('b');
+    });
   });
 
   it('shows a disabled field greyed out and lets nobody edit or focus it', async () => {
@@ -252,6 +303,80 @@ describe('InputTextField', () => {
     expect(screen.getByLabelText('Confirm')).toHaveFocus();
     await userEvent.keyboard('{Enter}');
     expect(screen.getByLabelText('Confirm')).toHaveFocus();
+  });
+
+  describe('Enter in a form', () => {
+    function renderSignInForm() {
+      const onSubmit = vi.fn();
+      render(
+        <Form formKey={new FormKey()} onSubmit={onSubmit}>
+          <InputTextField label={verbatim('Email')} />
+          <InputTextField label={verbatim('Password')} isPassword textInputAction="done" />
+          <Button text={verbatim('Login')} />
+        </Form>,
+      );
+      return { onSubmit };
+    }
+
+    it('moves from a field to the next one, past the eye, and submits once from the last', async () => {
+      const { onSubmit } = renderSignInForm();
+      await userEvent.type(screen.getByLabelText('Email'), 'a@b.in{Enter}');
+      expect(screen.getByLabelText('Password')).toHaveFocus();
+      expect(onSubmit).not.toHaveBeenCalled();
+
+      await userEvent.keyboard('Secret@1{Enter}');
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText('Password')).toHaveFocus();
+    });
+
+    it('skips a disabled field and a checkbox: the field before them is the last', async () => {
+      const onSubmit = vi.fn();
+      render(
+        <Form formKey={new FormKey()} onSubmit={onSubmit}>
+          <InputTextField label={verbatim('Name')} />
+          <InputTextField label={verbatim('Locked')} isEnabled={false} />
+          <input type="checkbox" aria-label="Terms" />
+        </Form>,
+      );
+      await userEvent.type(screen.getByLabelText('Name'), 'Asha{Enter}');
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each(['username', 'current-password', 'off'] as const)(
+    'carries the autofill hint %s',
+    (hint) => {
+      render(<InputTextField label={verbatim('Field')} autoComplete={hint} />);
+      expect(screen.getByLabelText('Field')).toHaveAttribute('autocomplete', hint);
+    },
+  );
+
+  describe('a placeholder wider than its box', () => {
+    const PLACEHOLDER = 'Enter your 10-digit mobile number';
+
+    /** jsdom lays nothing out: the copy of the placeholder is `copyWidth` wide, the input 200. */
+    function layOut(copyWidth: number) {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this instanceof HTMLInputElement ? 200 : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.textContent === PLACEHOLDER ? copyWidth : 0;
+      });
+    }
+
+    it.each([
+      ['is cut: its full text is read after the label', 260, `Phone number ${PLACEHOLDER}`],
+      ['that fits leaves the label as the name', 180, 'Phone number'],
+    ])('%s', (_case, copyWidth, name) => {
+      layOut(copyWidth);
+      render(<InputTextField label={verbatim('Phone number')} hint={verbatim(PLACEHOLDER)} />);
+      const input = screen.getByRole('textbox', { name });
+      expect(input).toHaveAttribute('placeholder', PLACEHOLDER);
+    });
   });
 
   it('shows text written to its controller from outside', () => {

@@ -7,6 +7,7 @@ import {
   useState,
   type ChangeEvent,
   type HTMLAttributes,
+  type HTMLInputAutoCompleteAttribute,
   type KeyboardEvent,
 } from 'react';
 import { tr, type Label } from '../../framework/tr';
@@ -15,12 +16,13 @@ import { cx } from '../style/cx';
 import fieldBox from '../style/FieldBox.module.css';
 import { FieldLabel } from './FieldLabel';
 import { allowPattern } from './allowPattern';
-import { focusNext } from './focusNext';
+import { focusNext, focusNextField } from './focusNext';
 import { focusOnBoxPress } from './focusOnBoxPress';
 import styles from './InputTextField.module.css';
 import type { TextEditingController } from '../../framework/form/TextEditingController';
 import { useTextBinding } from './useTextBinding';
 import { useFormCheck } from './useFormCheck';
+import { usePlaceholderCut } from './usePlaceholderCut';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'name' | 'visiblePassword';
 export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous';
@@ -38,6 +40,13 @@ export interface InputTextFieldProps {
   controller?: TextEditingController;
   /** A regular expression; every edit keeps only what it matches ("[0-9]" keeps digits). */
   format?: string;
+  /**
+   * Every edit is lower-cased before `format` filters it, so that capitals typed, pasted or
+   * autofilled become small letters instead of being dropped (the e-mail fields).
+   */
+  lowerCase?: boolean;
+  /** The autofill hint ("username", "current-password", "off" ...); the browser's own when absent. */
+  autoComplete?: HTMLInputAutoCompleteAttribute;
   /** An error shown while the validator has no message (e.g. the server's, as `verbatim`). */
   errorText?: Label;
   helperText?: Label;
@@ -51,7 +60,10 @@ export interface InputTextFieldProps {
   /** Called with the whole (filtered) text after each edit that changes it. */
   onChanged?: (text: string) => void;
   keyboardType?: KeyboardType;
-  /** "next" moves the focus on when Enter is pressed. */
+  /**
+   * "next" moves the focus on when Enter is pressed. With another action, Enter in a form
+   * moves to the form's next field, and submits the form from its last one.
+   */
   textInputAction?: TextInputAction;
   textCapitalization?: TextCapitalization;
 }
@@ -70,6 +82,15 @@ const KEYBOARDS: Record<KeyboardType, KeyboardAttributes> = {
   visiblePassword: { inputMode: 'text', autoCorrect: 'off', spellCheck: false },
 };
 
+/**
+ * The text lower-cased, the caret kept after the same characters. Not by the language's
+ * rules: a Turkish "I" would become a dotless "ı", which no e-mail format keeps.
+ */
+function lowerCased(text: string, caret: number): { text: string; caret: number } {
+  const before = text.slice(0, caret).toLowerCase();
+  return { text: before + text.slice(caret).toLowerCase(), caret: before.length };
+}
+
 const CAPITALIZATION: Record<TextCapitalization, string> = {
   none: 'off',
   words: 'words',
@@ -87,6 +108,8 @@ export const InputTextField = observer(function InputTextField({
   value,
   controller,
   format,
+  lowerCase = false,
+  autoComplete,
   errorText,
   helperText,
   prefixIcon,
@@ -102,8 +125,11 @@ export const InputTextField = observer(function InputTextField({
   const id = useId();
   const inputId = `${id}-input`;
   const messageId = `${id}-message`;
+  const labelId = `${id}-label`;
+  const hintId = `${id}-hint`;
   const fieldRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
+  const hintCopyRef = useRef<HTMLSpanElement>(null);
   const [initialText] = useState(() => controller?.text ?? value ?? '');
   const ownText = useRef(initialText);
   const [obscureText, setObscureText] = useState(true);
@@ -122,13 +148,12 @@ export const InputTextField = observer(function InputTextField({
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
     let text = input.value;
-    if (allowed) {
-      const filtered = allowPattern(text, allowed, input.selectionStart ?? text.length);
-      if (filtered.text !== text) {
-        input.value = filtered.text;
-        input.setSelectionRange(filtered.caret, filtered.caret);
-      }
-      text = filtered.text;
+    let caret = input.selectionStart ?? text.length;
+    if (lowerCase) ({ text, caret } = lowerCased(text, caret));
+    if (allowed) ({ text, caret } = allowPattern(text, allowed, caret));
+    if (text !== input.value) {
+      input.value = text;
+      input.setSelectionRange(caret, caret);
     }
     const previous = controller ? controller.text : ownText.current;
     ownText.current = text;
@@ -137,11 +162,18 @@ export const InputTextField = observer(function InputTextField({
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || textInputAction !== 'next' || event.nativeEvent.isComposing) {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    const input = event.currentTarget;
+    if (textInputAction === 'next') {
+      event.preventDefault();
+      focusNext(input, fieldRef.current ?? undefined);
       return;
     }
+    // The browser submits a form on Enter only when it has one field or a submit button.
+    const form = input.form;
+    if (form === null) return;
     event.preventDefault();
-    focusNext(event.currentTarget, fieldRef.current ?? undefined);
+    if (!focusNextField(input)) form.requestSubmit();
   };
 
   const focused = isFocused && isEnabled;
@@ -149,6 +181,9 @@ export const InputTextField = observer(function InputTextField({
   const hasError = message !== null;
   const note = hasError || !helperText ? null : tr(helperText);
   const obscured = isPassword && obscureText;
+  const placeholder = hint === undefined ? undefined : tr(hint);
+  // A cut placeholder is read whole after the label.
+  const isHintCut = usePlaceholderCut(inputRef, hintCopyRef, placeholder);
 
   return (
     <div
@@ -161,6 +196,7 @@ export const InputTextField = observer(function InputTextField({
       )}
     >
       <FieldLabel
+        id={labelId}
         htmlFor={inputId}
         text={label}
         isRequired={isRequired}
@@ -186,11 +222,13 @@ export const InputTextField = observer(function InputTextField({
           className={cx(fieldBox.bare, styles.input)}
           type={obscured ? 'password' : 'text'}
           defaultValue={initialText}
-          placeholder={hint === undefined ? undefined : tr(hint)}
+          placeholder={placeholder}
           disabled={!isEnabled}
           {...KEYBOARDS[keyboardType]}
           autoCapitalize={CAPITALIZATION[textCapitalization]}
+          autoComplete={autoComplete}
           enterKeyHint={textInputAction}
+          aria-labelledby={isHintCut ? `${labelId} ${hintId}` : undefined}
           aria-required={isRequired || undefined}
           aria-invalid={hasError || undefined}
           aria-describedby={hasError || note ? messageId : undefined}
@@ -199,6 +237,11 @@ export const InputTextField = observer(function InputTextField({
           onFocus={() => setIsFocused(true)}
           onBlur={() => setIsFocused(false)}
         />
+        {placeholder !== undefined && (
+          <span ref={hintCopyRef} id={hintId} className={styles.hintCopy} aria-hidden="true">
+            {placeholder}
+          </span>
+        )}
         {isPassword && (
           <button
             type="button"

@@ -67,22 +67,43 @@ export class OtpFieldController {
     return this.digits.join('');
   }
 
-  /** A cell's text changed to `value` (one digit, or "" when erased). */
+  /** A cell took `value` (one digit, or "" when erased); a digit replaces the one it held. */
   handleInput(value: string, index: number): void {
     if (value !== '') {
-      this.digits[index] = value;
-      this.currentIndex = index;
-      if (index > this.length - 2) {
-        this.focusNodes[index]?.unfocus();
-        this.validateAndComplete();
-      } else {
-        this.focusNodes[index + 1]?.requestFocus();
-      }
+      this.fill(index, [value]);
+      return;
+    }
+    this.setDigit(index, '');
+    if (index > 0) this.focusNodes[index - 1]?.requestFocus();
+    this.onChanged?.(this.code);
+  }
+
+  /**
+   * Several digits arrived in the cell `index` (a pasted or autofilled code): they fill
+   * the cells from there on, those past the sixth dropped, and the change is reported once.
+   */
+  handleDigits(digits: readonly string[], index: number): void {
+    if (digits.length > 0) this.fill(index, digits.slice(0, this.length - index));
+  }
+
+  private fill(index: number, digits: readonly string[]): void {
+    digits.forEach((digit, offset) => this.setDigit(index + offset, digit));
+    const last = index + digits.length - 1;
+    this.currentIndex = last;
+    if (last > this.length - 2) {
+      // A pasted code leaves the focus in the cell it landed in: any cell gives it up.
+      for (const node of this.focusNodes) node.unfocus();
+      this.validateAndComplete();
     } else {
-      this.digits[index] = '';
-      if (index > 0) this.focusNodes[index - 1]?.requestFocus();
+      this.focusNodes[last + 1]?.requestFocus();
     }
     this.onChanged?.(this.code);
+  }
+
+  private setDigit(index: number, digit: string): void {
+    this.digits[index] = digit;
+    const holder = this.textControllers[index];
+    if (holder) holder.text = digit;
   }
 
   /** Reports the code as it stands: completion does not wait for the other cells. */

@@ -25,3 +25,28 @@ export function focusNext(from: HTMLElement, skipWithin?: HTMLElement): boolean 
   next?.focus();
   return next !== undefined;
 }
+
+/** What a driver types into: text-like inputs, text areas and selects. */
+function isTypedField(element: Element): element is HTMLElement {
+  if (element instanceof HTMLInputElement) {
+    return !['button', 'checkbox', 'file', 'hidden', 'image', 'radio', 'reset', 'submit'].includes(
+      element.type,
+    );
+  }
+  return element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement;
+}
+
+/**
+ * Moves the focus to the next field of `from`'s form that can take it, skipping buttons
+ * and boxes. Returns false, moving nothing, when `from` is the form's last field.
+ */
+export function focusNextField(from: HTMLInputElement): boolean {
+  const fields = Array.from(from.form?.elements ?? []).filter(isTypedField);
+  const index = fields.indexOf(from);
+  if (index < 0) return false;
+  const next = fields
+    .slice(index + 1)
+    .find((element) => !element.matches(':disabled, [readonly]') && canTakeFocus(element));
+  next?.focus();
+  return next !== undefined;
+}

@@ -16,13 +16,13 @@ import { installAppTranslations } from '../../test/installAppTranslations';
 import { showMessageKeys } from '../../test/messageKeys';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
-import { spyOnToasts } from '../../test/snackbars';
+import { spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
 import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../utils/BureauPaths';
 import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
-import { OnboardingController } from './OnboardingController';
+import { consentPageOf, OnboardingController } from './OnboardingController';
 
 let toasts: string[];
 
@@ -39,9 +39,9 @@ beforeEach(async () => {
 const newController = () => Registry.put(OnboardingController, () => new OnboardingController());
 
 /** The controller after the documents screen loaded the session's documents. */
-async function loadedFor(sessionId: string): Promise<OnboardingController> {
+async function loadedFor(sessionId: string, automaticLinks = 0): Promise<OnboardingController> {
   const controller = newController();
-  await controller.fetchDocuments(sessionId);
+  await controller.fetchDocuments({ sessionId, automaticLinks });
   return controller;
 }
 
@@ -128,7 +128,10 @@ describe('OnboardingController documents', () => {
     });
     const controller = newController();
 
-    const fetching = controller.fetchDocuments(demoSessions.rejected.id);
+    const fetching = controller.fetchDocuments({
+      sessionId: demoSessions.rejected.id,
+      automaticLinks: 0,
+    });
     await reached;
     Registry.delete(OnboardingController);
     release();
@@ -156,15 +159,48 @@ describe('OnboardingController documents', () => {
 
   // The consent screen's new link is pinned with the screens.
   it.each([
-    ['on the documents screen', '/onboarding/issued-documents', '/onboarding/request-kyc'],
-    ['after the driver moved on', '/onboarding/select-scenario', '/onboarding/select-scenario'],
-  ] as const)('answers a rejected consent %s', async (_, shownRoute, nextRoute) => {
-    void Nav.offAllNamed(shownRoute);
-    const controller = await loadedFor(demoSessions.rejected.id);
+    [
+      'on the documents screen: one new link for the visit',
+      '/onboarding/issued-documents',
+      0,
+      '/onboarding/request-kyc',
+      { automaticLinks: 1 },
+    ],
+    [
+      'once the visit had its new link: the rejection, no link',
+      '/onboarding/issued-documents',
+      1,
+      '/onboarding/request-kyc',
+      { automaticLinks: 1, rejected: true },
+    ],
+    [
+      'after the driver moved on',
+      '/onboarding/select-scenario',
+      0,
+      '/onboarding/select-scenario',
+      undefined,
+    ],
+  ] as const)(
+    'answers a rejected consent %s',
+    async (_, shownRoute, automaticLinks, nextRoute, visit) => {
+      void Nav.offAllNamed(shownRoute);
+      const controller = await loadedFor(demoSessions.rejected.id, automaticLinks);
 
-    expect(toasts).toContain('error: Digilocker access rejected. Please try again.');
-    expect(stackNames()).toEqual([nextRoute]);
-    expect(controller.aadharCard.name).toBeUndefined();
+      expect(toasts).toContain('error: Digilocker access rejected. Please try again.');
+      expect(stackNames()).toEqual([nextRoute]);
+      expect(Nav.arguments).toEqual(visit);
+      expect(controller.aadharCard.name).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['a pending session', demoSessions.pending.id, true],
+    ['a missing PAN card', demoSessions.withoutPan.id, true],
+    ['every required document', demoSessions.withoutDrivingLicence.id, false],
+  ])('with %s offers the way out: %s', async (_, sessionId, stuck) => {
+    const controller = await loadedFor(sessionId);
+
+    expect(controller.cannotSubmit).toBe(stuck);
   });
 });
 
@@ -244,6 +280,51 @@ describe('OnboardingController submitForm', () => {
     expect(stackNames()).toEqual(['/onboarding/issued-documents']);
   });
 
+  it.each([
+    ['offline', () => stubNetwork('offline')],
+    [
+      'a lost connection',
+      () =>
+        server.use(
+          http.post(`*${BUREAU_SERVICES_PREFIX}${BureauPaths.verifyAadharCardNumber}`, () =>
+            HttpResponse.error(),
+          ),
+        ),
+    ],
+  ])('%s at the Aadhaar check: not confirmed, and the driver is told why', async (_, cut) => {
+    const controller = await loadedFor(demoSessions.allDocuments.id);
+    const kyc = kycSubmits();
+    controller.aadharNumberController.text = DEMO_AADHAAR_NUMBERS[0];
+    cut();
+    const snackbars = spyOnSnackbars();
+
+    await controller.submitForm();
+
+    expect(kyc.lines()).toEqual([]);
+    expect(toasts).toEqual(['error: Exception: msg.verificationUnreachable']);
+    expect(snackbars.map(({ message }) => message)).toEqual([
+      'Could not reach the verification service. Please try again.',
+    ]);
+    expect(stackNames()).toEqual(['/onboarding/issued-documents']);
+  });
+
+  it.each([
+    ['a script link', 'javascript:alert(document.domain)'],
+    ['a data link', 'data:application/pdf;base64,JVBERi0='],
+    ['a relative link', '/files/pan.pdf'],
+  ])('forwards no PAN document given as %s', async (_, pdfUrl) => {
+    server.use(
+      http.post(`*${BUREAU_SERVICES_PREFIX}${BureauPaths.getIssuedDocumentDetail}`, () =>
+        HttpResponse.json({ pdfUrl }),
+      ),
+    );
+    const { controller, kyc } = await submitted(demoSessions.allDocuments.id);
+
+    expect(controller.panPdfUrl).toBe('');
+    expect(kyc).toEqual([]);
+    expect(toasts).toEqual(['error: Exception: Invalid PAN card info.']);
+  });
+
   it('sends one submission for two taps', async () => {
     const controller = await loadedFor(demoSessions.allDocuments.id);
     const kyc = kycSubmits();
@@ -263,6 +344,22 @@ describe('OnboardingController createDigilockerLink', () => {
         () => new HttpResponse(json, { headers: { 'Content-Type': 'application/json' } }),
       ),
     );
+
+  it.each([
+    [
+      'https://consent.example.com/s?sessionId=x',
+      'https:',
+      'https://consent.example.com/s?sessionId=x',
+    ],
+    ['http://localhost:3000/consent', 'http:', 'http://localhost:3000/consent'],
+    ['https://consent.example.com/', 'http:', 'https://consent.example.com/'],
+    // Mixed content: the browser would block it, and it travels readable.
+    ['http://consent.example.com/', 'https:', undefined],
+    ['http://localhost:3000/consent', 'https:', undefined],
+    ['javascript:alert(1)', 'http:', undefined],
+  ])('frames %s on a page served over %s as %s', (url, protocol, page) => {
+    expect(consentPageOf(url, protocol)).toBe(page);
+  });
 
   it.each([
     ['a script address', '{"url":"javascript:alert(document.domain)"}'],
@@ -292,7 +389,7 @@ describe('OnboardingController consent messages', () => {
     });
 
     await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/issued-documents']));
-    expect(Nav.arguments).toBe(demoSessions.allDocuments.id);
+    expect(Nav.arguments).toEqual({ sessionId: demoSessions.allDocuments.id, automaticLinks: 0 });
   });
 
   it.each([

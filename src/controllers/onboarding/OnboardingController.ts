@@ -27,6 +27,49 @@ export interface ConsentMessage {
   url?: string;
 }
 
+/**
+ * The consent screen's argument when it comes back from a rejected session: the links
+ * already asked for by the app itself in this visit, and whether to show the rejection
+ * instead of asking again. A screen opened without one starts a new visit.
+ */
+export interface ConsentVisit {
+  automaticLinks: number;
+  rejected?: boolean;
+}
+
+/** The issued-documents screen's argument: the session, and the consent visit it came from. */
+export interface IssuedDocumentsArguments {
+  sessionId: string;
+  automaticLinks: number;
+}
+
+/**
+ * A page that says "success" for a session the service calls rejected would otherwise loop:
+ * a new link, the page's "success", the rejection, a new link...
+ */
+export const AUTOMATIC_LINKS_PER_VISIT = 1;
+
+/**
+ * A consent page the app may frame: a web page, and on a page served over https no http
+ * one (the browser would block it, and it could be read or changed on the way).
+ */
+export function consentPageOf(url: string, appProtocol: string): string | undefined {
+  // Only a web page goes into the frame: a "javascript:" or "data:" one would run as the app.
+  const page = checked(url, 'web');
+  if (page === undefined) return undefined;
+  if (appProtocol === 'https:' && new URL(page.href).protocol === 'http:') {
+    devLog('refused a consent link over http on a page served over https');
+    return undefined;
+  }
+  return page.href;
+}
+
+/** A document link forwarded to the back end: a web address, nothing else. */
+function documentLinkOf(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  return checked(url, 'web')?.href;
+}
+
 /** The consent frame: reloading gives a fresh frame with nothing left of the last session. */
 export class WebViewController {
   generation = 0;
@@ -53,6 +96,9 @@ const statusFields = fieldTable({
   documents: kinds.lenient(kinds.list(kinds.optional(kinds.asReceived))),
 });
 
+/** What the Aadhaar check came to; only 'confirmed' lets the submission go on. */
+export type AadhaarCheck = 'confirmed' | 'notConfirmed' | 'noAnswer';
+
 /** The session the consent page names in its address ("sessionId"), or "". */
 export function sessionIdOf(url: string | undefined): string {
   if (url === undefined || !URL.canParse(url)) return '';
@@ -78,6 +124,8 @@ export class OnboardingController {
   };
 
   sessionId = '';
+  /** Links the app asked for by itself after a rejection, in this visit of the consent screen. */
+  automaticLinks = 0;
   digilockerUrl = '';
   /** The consent page reported something other than "success". */
   consentFailed = false;
@@ -147,14 +195,27 @@ export class OnboardingController {
     this.webViewController.reload();
   }
 
+  /**
+   * The consent screen opened: back from a rejected session it either shows the rejection or
+   * asks for the one new link of the visit; otherwise it asks for a link, unless this
+   * controller (found registered) already holds one or is asking for it.
+   */
+  openConsent(visit: ConsentVisit | undefined): void {
+    this.automaticLinks = visit?.automaticLinks ?? 0;
+    if (visit?.rejected === true) {
+      this.consentFailed = true;
+      return;
+    }
+    if (this.digilockerUrl === '' && !this.isLinkLoading) void this.createDigilockerLink();
+  }
+
   createDigilockerLink(): Promise<void> {
     return this.linkLoad.runLatest(async (attempt) => {
       this.consentFailed = false;
       const reply = await this.bureauApiService.createDigilockerLink();
       const url = filledTextOf(reply, 'url');
-      // Only a web page goes into the frame: a "javascript:" or "data:" one would run as the app.
-      const page = url === undefined ? undefined : checked(url, 'web');
-      if (page !== undefined) attempt.apply(() => (this.digilockerUrl = page.href));
+      const page = url === undefined ? undefined : consentPageOf(url, window.location.protocol);
+      if (page !== undefined) attempt.apply(() => (this.digilockerUrl = page));
     });
   }
 
@@ -172,17 +233,32 @@ export class OnboardingController {
       return;
     }
     this.sessionId = sessionId;
-    void Nav.offNamed('/onboarding/issued-documents', { arguments: sessionId });
+    const documents: IssuedDocumentsArguments = {
+      sessionId,
+      automaticLinks: this.automaticLinks,
+    };
+    void Nav.offNamed('/onboarding/issued-documents', { arguments: documents });
   }
 
   /** Without a session id there is nothing to load: back to the consent page. */
-  async fetchDocuments(sessionId: string | undefined): Promise<void> {
-    if (sessionId === undefined || sessionId === '') {
+  async fetchDocuments(documents: IssuedDocumentsArguments | undefined): Promise<void> {
+    if (documents === undefined || documents.sessionId === '') {
       void Nav.offNamed('/onboarding/request-kyc');
       return;
     }
-    this.sessionId = sessionId;
+    this.sessionId = documents.sessionId;
+    this.automaticLinks = documents.automaticLinks;
     await Promise.all([this.startStatusCheck(), this.getAllIssuedDocuments()]);
+  }
+
+  /** The documents screen's way out when it cannot go on: a new visit of the consent page. */
+  backToConsent(): void {
+    void Nav.offNamed('/onboarding/request-kyc');
+  }
+
+  /** Loaded, and a required document is missing or the session listed none (still pending). */
+  get cannotSubmit(): boolean {
+    return !this.isDocumentsLoading && !this.validateIssuedDocuments();
   }
 
   startStatusCheck(): Promise<void> {
@@ -203,7 +279,11 @@ export class OnboardingController {
       // The consent screen asks for the new link as it opens: one asked for here would leave
       // with this page's controller. A reply after the driver moved on changes no screen.
       if (Nav.currentRoute === '/onboarding/issued-documents') {
-        void Nav.offNamed('/onboarding/request-kyc');
+        const again = this.automaticLinks < AUTOMATIC_LINKS_PER_VISIT;
+        const visit: ConsentVisit = again
+          ? { automaticLinks: this.automaticLinks + 1 }
+          : { automaticLinks: this.automaticLinks, rejected: true };
+        void Nav.offNamed('/onboarding/request-kyc', { arguments: visit });
       }
     });
   }
@@ -250,13 +330,18 @@ export class OnboardingController {
     return this.documentOfType('ADHAR') !== undefined && this.documentOfType('PANCR') !== undefined;
   }
 
-  /** True only when the reply says so: false in every other case, no reply included. */
-  async checkAadharCardNumber(aadharNumber: string): Promise<boolean> {
-    const reply = await this.bureauApiService.verifyAadharCardNumber(aadharNumber);
+  /**
+   * Confirmed only when the reply says so; no answer at all (offline, the time limit) is not
+   * confirmed either, but is told apart so the driver is not told the number is wrong.
+   */
+  async checkAadharCardNumber(aadharNumber: string): Promise<AadhaarCheck> {
+    const answer = await this.bureauApiService.verifyAadharCardNumber(aadharNumber);
+    if (!answer.answered) return 'noAnswer';
+    const { reply } = answer;
     const confirmed =
       isJsonObject(reply) && fieldOf(reply, 'aadhaarStatus', kinds.lenient(kinds.bool)) === true;
     if (confirmed) devLog('aadhaar number confirmed');
-    return confirmed;
+    return confirmed ? 'confirmed' : 'notConfirmed';
   }
 
   /** One request at a time; the Aadhaar document has no PDF to fetch. */
@@ -284,7 +369,8 @@ export class OnboardingController {
   getIssuedDocumentDetail(uri: string): Promise<string | undefined> {
     return this.documentDetailLoad.runLatest(async () => {
       const reply = await this.bureauApiService.getIssuedDocumentDetail(this.sessionId, uri);
-      return filledTextOf(reply, 'pdfUrl');
+      // Sent on to the back end as the document: never a "javascript:" or other non-web link.
+      return documentLinkOf(filledTextOf(reply, 'pdfUrl'));
     });
   }
 
@@ -295,7 +381,9 @@ export class OnboardingController {
         throw new Error('Please allow all the required documents.');
       }
       const aadharNumber = this.aadharNumberController.text;
-      if (!(await this.checkAadharCardNumber(aadharNumber))) {
+      const check = await this.checkAadharCardNumber(aadharNumber);
+      if (check === 'noAnswer') throw new Error('msg.verificationUnreachable');
+      if (check === 'notConfirmed') {
         throw new Error('Invalid aadhar card number. Please try again.');
       }
       await this.getAllDocumentPdfUrls(attempt);

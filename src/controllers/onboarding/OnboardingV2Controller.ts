@@ -27,7 +27,8 @@ const FIELD_ERRORS = {
 } as const;
 
 type ServerField = keyof typeof FIELD_ERRORS;
-type FieldError = (typeof FIELD_ERRORS)[ServerField];
+/** The server's message for one field, shown under it. */
+export type FieldError = (typeof FIELD_ERRORS)[ServerField];
 
 // Own keys only: a path naming "constructor" is no field of the form.
 const isServerField = (name: string): name is ServerField => Object.hasOwn(FIELD_ERRORS, name);
@@ -124,6 +125,11 @@ export class OnboardingV2Controller {
   /** A cleared box counts as not ticked. */
   setTermsAccepted(accepted: boolean | undefined): void {
     this.isTermsAccepted = accepted ?? false;
+  }
+
+  /** The driver changed a field: the server's message about its old text no longer holds. */
+  fieldChanged(error: FieldError | undefined): void {
+    if (error !== undefined) this[error] = undefined;
   }
 
   clearErrors(): void {

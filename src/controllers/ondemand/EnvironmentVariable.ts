@@ -37,11 +37,16 @@ export class EnvironmentVariable {
   /**
    * Opens the sheet for the offer current now: it keeps that offer, so a later offer (with
    * its own sheet over this one) never changes what this sheet accepts or rejects. Resolves
-   * when the sheet closes; a tap outside or back closes it and sends nothing.
+   * when the sheet closes; a tap outside or back closes it and sends nothing. With no
+   * driver signed in nothing opens: the offer was meant for the one who left.
    */
   async getOndemandOrderBottomSheet(): Promise<unknown> {
     const offer = this.currentOffer;
     const controller = this.ondemandController;
+    if (!controller.takesOffers) {
+      devLog('An on-demand offer with no driver signed in was not shown');
+      return undefined;
+    }
     try {
       return await this.openOfferSheet(offer, controller);
     } catch (error) {

@@ -33,8 +33,11 @@ async function signedInController(): Promise<{
   auth: AuthController;
 }> {
   const token = await signIn(demoDrivers.dms.email);
+  // The session as a sign-in leaves it, not restored from the store.
+  vi.spyOn(AuthController.prototype, 'onInit').mockImplementation(() => {});
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   auth.token = token;
+  auth.isLoggedIn = true;
   const controller = new OndemandController();
   return { controller, token, auth };
 }
@@ -269,17 +272,27 @@ describe('OndemandController order actions', () => {
   ];
 
   describe.each(ACTIONS)('a refused %s', (_name, path, act, failureText) => {
-    it('shows the reply\'s "message" as an error and reloads nothing', async () => {
-      const { controller } = await signedInController();
-      answerPosts(path, 400, { success: false, message: 'Order is no longer available' });
-      const toasts = spyOnToasts();
-      const requests = recordRequests();
+    it.each([
+      ['Order is no longer available', 400, 'Order is no longer available'],
+      // The session rule of the REST client; the driver stays signed in.
+      ['jwt expired', 401, 'Session expired. Please login again.'],
+      ['No token found', 401, 'Session expired. Please login again.'],
+      ['jwt expired at 10:00', 401, 'jwt expired at 10:00'],
+    ])(
+      'shows the reply\'s "message" %j as an error (%i) and reloads nothing',
+      async (message, status, shown) => {
+        const { controller, auth } = await signedInController();
+        answerPosts(path, status, { success: false, message });
+        const toasts = spyOnToasts();
+        const requests = recordRequests();
 
-      await act(controller, 'o1');
+        await act(controller, 'o1');
 
-      expect(requests.lines()).toEqual([`POST ${path}o1`]);
-      expect(toasts).toEqual(['error: Order is no longer available']);
-    });
+        expect(requests.lines()).toEqual([`POST ${path}o1`]);
+        expect(toasts).toEqual([`error: ${shown}`]);
+        expect(auth.isLoggedIn).toBe(true);
+      },
+    );
 
     it.each([
       ['a reply without "message"', 500, { success: false }],
@@ -327,6 +340,28 @@ describe('OndemandController order actions', () => {
       await act(controller, 'o1');
       expect(requests.lines()).toHaveLength(3);
     });
+  });
+});
+
+describe('an offer answered with no driver signed in', () => {
+  it.each([
+    ['accept', (c: OndemandController) => c.acceptOrder(OFFER_ID)],
+    ['reject', (c: OndemandController) => c.rejectOrder(OFFER_ID)],
+  ])('sends no %s and shows nothing', async (step, answer) => {
+    const { controller, auth } = await signedInController();
+    auth.isLoggedIn = false;
+    auth.token = undefined;
+    const toasts = spyOnToasts();
+    const requests = recordRequests();
+
+    await answer(controller);
+
+    expect(controller.takesOffers).toBe(false);
+    expect(requests.lines()).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(devLog.entries()).toContain(
+      `An on-demand ${step} with no driver signed in was not sent`,
+    );
   });
 });
 

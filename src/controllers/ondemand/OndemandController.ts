@@ -8,7 +8,7 @@ import { MyAllOrders } from '../../model/ondemand/MyAllOrder';
 import { Clock } from '../../platform/clock';
 import { cloudStorage, type CloudStorage } from '../../platform/cloudStorage';
 import { LoaderService } from '../../services/LoaderService';
-import { OndemandApi, replyMessage, type OndemandReply } from '../../services/http/OndemandApi';
+import { OndemandApi, refusalText, type OndemandReply } from '../../services/http/OndemandApi';
 import { withId, withQuery } from '../../utils/paths';
 import { Urls } from '../../utils/Urls';
 import { AuthController } from '../session/AuthController';
@@ -141,7 +141,16 @@ export class OndemandController {
     return fresh ? this.ordersLoad.runFresh(load, status) : this.ordersLoad.runLatest(load, status);
   }
 
+  /**
+   * An offer is the signed-in driver's alone: after a sign-out none is shown or answered
+   * (an accept would go out with no bearer token, or with the next driver's).
+   */
+  get takesOffers(): boolean {
+    return this.auth.isLoggedIn;
+  }
+
   acceptOrder(id: string): Promise<void> {
+    if (!this.mayAnswerOffer('accept')) return Promise.resolve();
     return this.sendOrderAction(this.accepts, Urls.AcceptOrder, id, {
       onSuccess: async (attempt) => {
         await this.getOrders('assigned', { fresh: true });
@@ -152,6 +161,7 @@ export class OndemandController {
   }
 
   rejectOrder(id: string): Promise<void> {
+    if (!this.mayAnswerOffer('reject')) return Promise.resolve();
     return this.sendOrderAction(this.rejects, Urls.RejectOrder, id, {
       onSuccess: (attempt) => attempt.apply(() => this.showSuccess('order Rejected Successfully')),
     });
@@ -249,6 +259,12 @@ export class OndemandController {
     });
   }
 
+  private mayAnswerOffer(step: 'accept' | 'reject'): boolean {
+    if (this.takesOffers) return true;
+    devLog(`An on-demand ${step} with no driver signed in was not sent`);
+    return false;
+  }
+
   private sendOrderAction(
     action: OrderAction,
     catalogue: string,
@@ -265,7 +281,7 @@ export class OndemandController {
       .run(id, async (attempt) => {
         const reply = await this.send('POST', path, body);
         if (reply.status !== 200) {
-          attempt.apply(() => this.showError(replyMessage(reply.text) ?? action.failureText));
+          attempt.apply(() => this.showError(refusalText(reply.text) ?? action.failureText));
           return;
         }
         await onSuccess(attempt);

@@ -1,14 +1,21 @@
+import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { createElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { driverProfileJson } from '../../../fake-backend/drivers/driverProfileJson';
 import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
 import { signIn } from '../../../fake-backend/shared/testRequests';
 import { driverStore as store } from '../../../fake-backend/drivers/driverStore';
 import { devLog } from '../../framework/devLog';
+import { OverlayHost, Overlays } from '../../framework/Overlays';
 import { UserModelV2 } from '../../model/session/UserModelV2';
+import { notificationsPort } from '../../platform/localNotifications';
+import { LoaderService } from '../../services/LoaderService';
+import { FakeNotificationsPort } from '../../test/fakes/FakeNotificationsPort';
+import { swapPort } from '../../test/ports';
 import { recordRequests, toTheBackEnd } from '../../test/recordRequests';
 import { server } from '../../test/server';
-import { spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
+import { findSnackbar, spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
 import { testStores } from '../../test/testStores';
 import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
@@ -295,6 +302,88 @@ describe('AuthController.logout', () => {
     expect(auth.isLoggedIn).toBe(true);
     expect(devLog.entries()).toContain(
       'Exception while logout the user: Exception: Unable to clear user data from storage.',
+    );
+  });
+});
+
+describe('what a sign-out leaves for the next driver', () => {
+  /** A sheet with a back guard, a dialog and the loader open over the signed-in pages. */
+  function openOverlays() {
+    render(createElement(OverlayHost));
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      results.push(
+        Overlays.sheet(() => createElement('p', null, 'Meera Iyer'), { closeOnBack: () => false }),
+      );
+      results.push(
+        Overlays.dialog(() => createElement('p', null, 'Sure?'), { closeOnBack: false }),
+      );
+      LoaderService.instance.showLoader();
+    });
+    return results;
+  }
+
+  it.each([
+    ['signed out', () => {}, true],
+    [
+      'the store keeps the session',
+      () => vi.spyOn(testStores.secrets, 'remove').mockRejectedValue(new Error('storage blocked')),
+      false,
+    ],
+  ])(
+    "%s: every sheet and dialog closes with nothing, the loader too; the toggle's error stays",
+    async (_case, arrange, signedOut) => {
+      const auth = await signedInController(demoDrivers.both.email);
+      server.use(
+        http.post(`*${Urls.updateOnlineStatus}`, () =>
+          HttpResponse.json({ message: 'Server down' }, { status: 500 }),
+        ),
+      );
+      arrange();
+      const results = openOverlays();
+
+      await act(() => auth.logout().then((answer) => expect(answer).toBe(signedOut)));
+
+      await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
+      expect(Overlays.hasOpen).toBe(false);
+      expect(LoaderService.instance.isShowing).toBe(false);
+      expect(screen.queryByText('Meera Iyer')).not.toBeInTheDocument();
+      await findSnackbar('Error', 'Server down');
+    },
+  );
+
+  it.each([
+    ['signed out', () => {}, 1, ['cleared']],
+    [
+      'the store keeps the session',
+      () => vi.spyOn(testStores.secrets, 'remove').mockRejectedValue(new Error('storage blocked')),
+      0,
+      [],
+    ],
+  ])(
+    '%s: the shown notifications are closed and the badge cleared only with the session',
+    async (_case, arrange, closes, badges) => {
+      const notifications = swapPort(notificationsPort, new FakeNotificationsPort());
+      const auth = await signedInController(demoDrivers.dms.email);
+      arrange();
+
+      await auth.logout();
+
+      expect(notifications.closedAll).toBe(closes);
+      expect(notifications.badges).toEqual(badges);
+    },
+  );
+
+  it('a notification port that fails does not fail the sign-out', async () => {
+    const notifications = swapPort(notificationsPort, new FakeNotificationsPort());
+    vi.spyOn(notifications, 'clearBadge').mockRejectedValue(new Error('badge gone'));
+    const auth = await signedInController(demoDrivers.dms.email);
+
+    await expect(auth.logout()).resolves.toBe(true);
+
+    expect(auth.isLoggedIn).toBe(false);
+    expect(devLog.entries()).toContain(
+      "The signed-out driver's notifications could not be cleared: Exception: badge gone",
     );
   });
 });

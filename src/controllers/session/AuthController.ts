@@ -1,11 +1,30 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { devLog } from '../../framework/devLog';
 import { Operation } from '../../framework/Operation';
+import { Overlays } from '../../framework/Overlays';
 import { dataOf, fieldOf, kinds } from '../../model/json';
 import { UserModelV2 } from '../../model/session/UserModelV2';
+import type { LocalNotificationsPort } from '../../platform/localNotifications';
 import { BaseApiService } from '../../services/http/BaseApiService';
+import { LoaderService } from '../../services/LoaderService';
 import { Secure } from '../../utils/Secure';
 import { Urls } from '../../utils/Urls';
+
+type SignOutNotifications = Pick<LocalNotificationsPort, 'closeAll' | 'clearBadge'>;
+
+// Loaded by the sign-out (messaging has it by then), so it stays out of the start-up script.
+const loadNotifications = (): Promise<SignOutNotifications> =>
+  import('../../platform/localNotifications').then((module) => module.localNotifications);
+
+/**
+ * A session's end leaves nothing of it over the sign-in screen: every dialog and sheet
+ * closes as Back would (an offer sheet kept the last driver's customer), and the loader.
+ * Toasts stay, so one the sign-out shows is still read.
+ */
+export function closeSessionOverlays(loaderService: LoaderService = LoaderService.instance): void {
+  Overlays.closeAllAsBack();
+  loaderService.hideLoader();
+}
 
 /** The signed-in driver for the whole app; registered once at start-up, never released. */
 export class AuthController {
@@ -30,8 +49,16 @@ export class AuthController {
 
   private sessionCheck: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly apiService: BaseApiService = BaseApiService.instance) {
-    makeAutoObservable<this, 'apiService'>(this, { apiService: false }, { autoBind: true });
+  constructor(
+    private readonly apiService: BaseApiService = BaseApiService.instance,
+    private readonly loaderService: LoaderService = LoaderService.instance,
+    private readonly notifications: () => Promise<SignOutNotifications> = loadNotifications,
+  ) {
+    makeAutoObservable<this, 'apiService' | 'loaderService' | 'notifications'>(
+      this,
+      { apiService: false, loaderService: false, notifications: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -157,16 +184,31 @@ export class AuthController {
 
   /**
    * A second sign-out while one runs (a tap and a remote sign-out) sends nothing more and
-   * gets the same answer, so neither caller mistakes it for a failure.
+   * gets the same answer, so neither caller mistakes it for a failure. The caller opens the
+   * sign-in screen, signed out or not, so the session's overlays close either way; its
+   * notifications and badge go with the session, so the next driver does not see them.
    */
   async logout(): Promise<boolean> {
     const signedOut = await this.signOut.run(async (attempt) => {
       if (this.isOnline) await this.updateOnlineStatus();
       if (!(await Secure.clearUserData()))
         throw new Error('Unable to clear user data from storage.');
-      return attempt.apply(() => this.forgetDriver());
+      if (!attempt.apply(() => this.forgetDriver())) return false;
+      await this.clearShownNotifications();
+      return true;
     });
+    closeSessionOverlays(this.loaderService);
     return signedOut ?? false;
+  }
+
+  /** A failure here leaves the sign-out done: it is only logged. */
+  private async clearShownNotifications(): Promise<void> {
+    try {
+      const notifications = await this.notifications();
+      await Promise.all([notifications.closeAll(), notifications.clearBadge()]);
+    } catch (error) {
+      devLog("The signed-out driver's notifications could not be cleared: ", error);
+    }
   }
 
   /**

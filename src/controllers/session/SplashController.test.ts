@@ -7,6 +7,8 @@ import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { UserModelV2 } from '../../model/session/UserModelV2';
 import { AppPages, INITIAL_ROUTE } from '../../routes/AppPages';
+import { AwesomeNotificationService } from '../../services/notifications/AwesomeNotificationService';
+import { NotificationTaps } from '../../services/notifications/notificationTaps';
 import { recordRequests } from '../../test/recordRequests';
 import { stackNames } from '../../test/stackNames';
 import { stubNetwork } from '../../test/network';
@@ -42,6 +44,8 @@ function startApp({ online }: { online: boolean }) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
+
+afterEach(() => NotificationTaps.resetForTests());
 
 describe('SplashController.checkAndNavigate', () => {
   it.each<{
@@ -110,6 +114,36 @@ describe('SplashController.checkAndNavigate', () => {
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
       await decided;
       expect(stackNames()).toEqual(['/login']);
+    },
+  );
+
+  it.each<{ session: string; key: DemoDriverKey | undefined; online: boolean; stack: string[] }>([
+    {
+      session: 'signed in',
+      key: 'dms',
+      online: true,
+      stack: ['/home', '/notifications'],
+    },
+    {
+      session: 'signed in, onboarding',
+      key: 'ownsAVehicle',
+      online: true,
+      stack: ['/onboarding/vehicle-details', '/notifications'],
+    },
+    { session: 'signed out', key: undefined, online: true, stack: ['/login'] },
+    { session: 'signed in, offline', key: 'dms', online: false, stack: ['/login'] },
+  ])(
+    '$session: a notification tapped on the splash gives $stack',
+    async ({ key, online, stack }) => {
+      if (key) await storeSessionOf(key);
+      const { decided, delayStarted } = startApp({ online });
+      await delayStarted();
+
+      AwesomeNotificationService.onActionReceivedMethod({ id: 7, payload: { title: 'Hi' } });
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+      await decided;
+
+      expect(stackNames()).toEqual(stack);
     },
   );
 

@@ -3,8 +3,10 @@ import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
 import { FORGOT_PASSWORD_CODE } from '../../../fake-backend/forgotPassword/forgotPasswordSeed';
 import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
+import { Overlays } from '../../framework/Overlays';
 import { Registry } from '../../framework/Registry';
 import { AppPages } from '../../routes/AppPages';
+import { LoaderService } from '../../services/LoaderService';
 import { showMessageKeys } from '../../test/messageKeys';
 import { recordRequests } from '../../test/recordRequests';
 import { server } from '../../test/server';
@@ -111,6 +113,28 @@ describe('ForgotPasswordController released while a request runs', () => {
 
     expect(toasts).toEqual([]);
     expect(stackNames()).toEqual(stack);
+  });
+});
+
+describe('ForgotPasswordController.resetPassword', () => {
+  it('ends on "/login" alone with its toast, and closes every sheet, dialog and the loader', async () => {
+    Nav.setRoutes(AppPages.routes, '/login');
+    const controller = Registry.put(ForgotPasswordController, () => new ForgotPasswordController());
+    controller.identifierController.text = demoDrivers.dms.email;
+    await controller.sendOTP();
+    controller.otpController.text = String(FORGOT_PASSWORD_CODE);
+    await controller.verifyOTP();
+    controller.passwordController.text = 'Fresh@2025';
+    const sheet = Overlays.sheet(() => null, { closeOnBack: false });
+    LoaderService.instance.showLoader();
+    const toasts = spyOnToasts();
+
+    await controller.resetPassword();
+
+    await expect(sheet).resolves.toBeUndefined();
+    expect(Overlays.hasOpen).toBe(false);
+    expect(toasts).toEqual(['success: Password reset successfully']);
+    expect(stackNames()).toEqual(['/login']);
   });
 });
 

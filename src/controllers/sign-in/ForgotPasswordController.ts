@@ -8,6 +8,7 @@ import { BaseApiService } from '../../services/http/BaseApiService';
 import { LoaderService } from '../../services/LoaderService';
 import { Urls } from '../../utils/Urls';
 import { FieldValidator } from '../../utils/FieldValidator';
+import { closeSessionOverlays } from '../session/AuthController';
 
 const WHOLE_NUMBER = /^\d+$/;
 
@@ -132,6 +133,7 @@ export class ForgotPasswordController {
         withToken: false,
       });
       if (reply === undefined || !attempt.isCurrent) return;
+      closeSessionOverlays(this.loaderService);
       this.loaderService.showToast('Password reset successfully', { type: 'success' });
       void Nav.offAllNamed('/login');
     });

@@ -104,6 +104,9 @@ describe('OtpLoginController.checkPhone', () => {
     ['98765', 'Please enter a valid Phone number'],
     ['98765432101', 'Please enter a valid Phone number'],
     ['9198765432101', 'Please enter a valid Phone number'],
+    // Letters are refused, not dropped on the way to the normal form.
+    ['abc 98801x23456', 'Please enter a valid Phone number'],
+    ['9880123456abc', 'Please enter a valid Phone number'],
     ['', 'Phone number is required'],
     ['   ', 'Phone number is required'],
   ])('%j: %j', (text, message) => {
@@ -252,6 +255,7 @@ describe('OtpLoginController.updatePhoneFromEdit', () => {
 
   it.each([
     ['a number the check refuses', '98765-4321', undefined, []],
+    ['a number with letters', 'abc 98801x23456', undefined, []],
     [
       'a send the server refuses',
       '9000000000',

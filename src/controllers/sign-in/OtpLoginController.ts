@@ -116,11 +116,17 @@ export class OtpLoginController {
   }
 
   /**
-   * The phone check on the number as it would be sent, so that an entry whose separators
-   * make up the length ("98765-4321") is refused instead of going out with nine digits.
+   * The text as typed must read as a phone number, so that letters are refused instead of
+   * dropped by the normal form ("abc 98801x23456" is no +919880123456). Then the phone
+   * check on the number as it would be sent, so that an entry whose separators make up the
+   * length ("98765-4321") is refused instead of going out with nine digits.
    */
   checkPhone(text: string): string | undefined {
-    return FieldValidator.validatePhone(text.trim() === '' ? '' : this._normalizePhone(text));
+    const typed = text.trim();
+    return (
+      FieldValidator.validatePhonePattern(typed) ??
+      FieldValidator.validatePhone(this._normalizePhone(typed))
+    );
   }
 
   sendOtp(): Promise<void> {

@@ -124,7 +124,8 @@ describe('BureauApiService requests', () => {
     );
 
     await expect(api.verifyAadharCardNumber('491827364507')).resolves.toEqual({
-      aadhaarStatus: true,
+      answered: true,
+      reply: { aadhaarStatus: true },
     });
     expect(seen.started[0]?.url).toBe(
       `https://identity.example.test${BUREAU_SERVICES_PREFIX}${BureauPaths.verifyAadharCardNumber}`,
@@ -194,7 +195,11 @@ describe('BureauApiService replies', () => {
   it('an error reply that is not JSON shows "Something went wrong" and gives nothing', async () => {
     answerEveryOperation(() => new HttpResponse('<h1>Bad gateway</h1>', { status: 502 }));
 
-    await expect(api.verifyAadharCardNumber('491827364507')).resolves.toBeUndefined();
+    // The service did answer: the Aadhaar check tells that apart from no answer at all.
+    await expect(api.verifyAadharCardNumber('491827364507')).resolves.toEqual({
+      answered: true,
+      reply: undefined,
+    });
     expect(toasts).toEqual(['error: Something went wrong']);
     expect(devLog.entries()).toContain('API Error: Exception: The reply is not valid JSON');
   });
@@ -214,11 +219,13 @@ describe('BureauApiService replies', () => {
   ])('%s: every operation gives nothing and shows nothing', async (_, arrange, sent) => {
     arrange();
     const seen = recordServiceCalls();
+    const nothing: Record<string, unknown> = {
+      getAllIssuedDocuments: [],
+      verifyAadharCardNumber: { answered: false },
+    };
 
     for (const [name, call] of operations) {
-      await expect(call(), name).resolves.toEqual(
-        name === 'getAllIssuedDocuments' ? [] : undefined,
-      );
+      await expect(call(), name).resolves.toEqual(nothing[name]);
     }
     expect(seen.started).toHaveLength(sent);
     expect(toasts).toEqual([]);

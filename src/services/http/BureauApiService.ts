@@ -34,6 +34,13 @@ function errorTextOf(body: unknown): string {
 const withoutTrailingSlashes = (origin: string): string => origin.replace(/\/+$/, '');
 
 /**
+ * What came of a request: the service answered (its decoded reply, or undefined for a reply
+ * that could not be used, already shown), or no answer came (offline, the connection failed,
+ * the time limit passed).
+ */
+export type BureauAnswer = { answered: true; reply: unknown } | { answered: false };
+
+/**
  * The client of the outside identity-verification service (Bureau), which fronts
  * DigiLocker and the Aadhaar check. Every call resolves to the decoded reply or to
  * undefined and never throws; failures are shown here as "error" toasts. Bodies carry
@@ -50,8 +57,9 @@ export class BureauApiService {
 
   private readonly loaderService = LoaderService.instance;
 
-  verifyAadharCardNumber(aadhaarNumber: string): Promise<unknown> {
-    return this.post(BureauPaths.verifyAadharCardNumber, { aadhaarNumber });
+  /** The driver is told apart whether the service said no or could not be reached. */
+  verifyAadharCardNumber(aadhaarNumber: string): Promise<BureauAnswer> {
+    return this.send(BureauPaths.verifyAadharCardNumber, { aadhaarNumber });
   }
 
   /** The webhooks follow developer mode at the time of the call, not the fixed base URL. */
@@ -78,20 +86,28 @@ export class BureauApiService {
   }
 
   /** The consent entries, then the operation's own. */
-  post(path: string, entries: Record<string, unknown>): Promise<unknown> {
-    return sendJsonRequest({
+  async post(path: string, entries: Record<string, unknown>): Promise<unknown> {
+    const answer = await this.send(path, entries);
+    return answer.answered ? answer.reply : undefined;
+  }
+
+  private async send(path: string, entries: Record<string, unknown>): Promise<BureauAnswer> {
+    const reached = { answered: false };
+    const reply = await sendJsonRequest({
       method: 'POST',
       path,
       url: withoutTrailingSlashes(env.bureauApiOrigin()) + BUREAU_SERVICES_PREFIX + path,
       headers: () => this.headers(),
       json: { ...CONSENT_ENTRIES, ...entries },
       read: (status, text) => {
+        reached.answered = true;
         const body = decodeJson(text);
         if (isSuccessStatus(status)) return body;
         throw new Error(errorTextOf(body));
       },
       show: (text) => this.loaderService.showToast(text, { type: 'error' }),
     });
+    return reached.answered ? { answered: true, reply } : { answered: false };
   }
 
   /** Without a configured credential the service is reached through a proxy that adds it. */

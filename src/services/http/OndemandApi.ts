@@ -1,6 +1,7 @@
 import { baseUrl } from '../../config/baseUrl';
 import { devLog } from '../../framework/devLog';
 import { decodeJson, fieldOf, kinds, tryRead } from '../../model/json';
+import { isSessionExpiredText, SESSION_EXPIRED_TEXT } from './failureText';
 import { transport } from './transport';
 
 /** A reply that arrived, whatever its status. */
@@ -58,8 +59,13 @@ export class OndemandApi {
   }
 }
 
-/** The reply's "message" when it is JSON with a non-empty text there. */
-export function replyMessage(text: string): string | undefined {
+/**
+ * What a refusal shows: the reply's "message" when it is JSON with a non-empty text there,
+ * under the REST client's rule for sessions, so an expired or missing one shows the
+ * session-expired text instead of the server's own words ("jwt expired").
+ */
+export function refusalText(text: string): string | undefined {
   const message = tryRead(() => fieldOf(decodeJson(text), 'message', kinds.lenient(kinds.text)));
-  return message?.trim() ? message : undefined;
+  if (!message?.trim()) return undefined;
+  return isSessionExpiredText(message) ? SESSION_EXPIRED_TEXT : message;
 }

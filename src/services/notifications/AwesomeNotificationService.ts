@@ -1,7 +1,7 @@
 import { devLog } from '../../framework/devLog';
-import { Nav } from '../../framework/Nav';
 import { localNotifications, type ReceivedNotification } from '../../platform/localNotifications';
 import { BASIC_CHANNEL_KEY } from './notificationContent';
+import { NotificationTaps } from './notificationTaps';
 
 /**
  * The one channel every notification goes to. Browsers have no channels: the adapter
@@ -20,8 +20,6 @@ export const basicChannel = Object.freeze({
   defaultColor: 0xff9d50dd,
   locked: true,
 });
-
-const NOTIFICATIONS_ROUTE = '/notifications';
 
 /** The notification list's reload, while its controller is registered. */
 let refreshList: (() => Promise<void>) | undefined;
@@ -76,17 +74,18 @@ export class AwesomeNotificationService {
 
   /**
    * Every tap leads to the list, whose entries carry the links. With a payload the list
-   * already in front stays; without one a second list opens on top.
+   * already in front stays; without one a second list opens on top. A tap while the app
+   * starts waits for its first screen (`NotificationTaps`).
    */
   static onActionReceivedMethod(this: void, notification: ReceivedNotification): void {
     devLog(`🎬 Notification action received: ${notification.id}`);
     if (isEmpty(notification.payload)) {
       devLog('Notification payload is empty, navigating to default notifications screen.');
-      void Nav.toNamed(NOTIFICATIONS_ROUTE);
+      NotificationTaps.open(false);
       return;
     }
     devLog('Payload: ', notification.payload);
-    if (Nav.currentRoute !== NOTIFICATIONS_ROUTE) void Nav.toNamed(NOTIFICATIONS_ROUTE);
+    NotificationTaps.open(true);
   }
 
   static onDismissActionReceivedMethod(this: void, notification: ReceivedNotification): void {

@@ -45,7 +45,7 @@ beforeEach(() => {
   notifications = new FakeNotificationsPort();
   swapPort(notificationsPort, notifications);
   Nav.setRoutes(
-    (['/home', '/wallets', '/login'] as RouteName[]).map((name) => ({
+    (['/home', '/wallets', '/login', '/notifications'] as RouteName[]).map((name) => ({
       name,
       page: () => createElement('p', null, name),
     })),
@@ -175,18 +175,58 @@ describe('NotificationService.init', () => {
     ]);
   });
 
-  it('only logs the message that launched the app and the ones that opened it', async () => {
-    push.initialMessage = { data: { title: 'Depot closed' } };
+  it('opens the list for the message that launched the app, logged first', async () => {
+    push.initialMessage = {
+      messageId: 'depot-1',
+      notification: { title: 'Depot closed' },
+      data: { title: 'Depot closed' },
+    };
+
     await start();
 
-    push.open({ data: { title: 'Shift reminder' } });
-
-    await vi.waitFor(() =>
-      expect(devLog.entries()).toContain('FCM getInitialMessage: {"title":"Depot closed"}'),
-    );
-    expect(devLog.entries()).toContain('FCM onMessageOpenedApp: {"title":"Shift reminder"}');
-    expect(stackNames()).toEqual(['/home', '/wallets']);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/home', '/wallets', '/notifications']));
+    expect(devLog.entries()).toContain('FCM getInitialMessage: {"title":"Depot closed"}');
     expect(notifications.shown).toEqual([]);
+  });
+
+  it.each<[string, PushMessage, string[]]>([
+    [
+      'with data, over another screen',
+      { notification: { title: 'Shift reminder' }, data: { title: 'Shift reminder' } },
+      ['/home', '/wallets', '/notifications'],
+    ],
+    [
+      'without data, over another screen',
+      { notification: { title: 'Depot closed' }, data: {} },
+      ['/home', '/wallets', '/notifications'],
+    ],
+  ])(
+    'opens the list for a tap on one the push service showed: %s',
+    async (_case, message, stack) => {
+      await start();
+
+      push.open(message);
+
+      expect(stackNames()).toEqual(stack);
+      expect(devLog.entries()).toContain(`FCM onMessageOpenedApp: ${JSON.stringify(message.data)}`);
+    },
+  );
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['with data leaves the list in front', { title: 'Hi' }, ['/home', '/notifications']],
+    [
+      'without data opens a second list, as a tap on one of ours does',
+      {},
+      ['/home', '/notifications', '/notifications'],
+    ],
+  ])('a tap while the list is in front %s', async (_case, data, stack) => {
+    void Nav.offAllNamed('/home');
+    void Nav.toNamed('/notifications');
+    await start();
+
+    push.open({ notification: { title: 'Hi' }, data });
+
+    expect(stackNames()).toEqual(stack);
   });
 
   it('has no instance before start-up hands it the offer holder and the session', () => {

@@ -3,12 +3,21 @@ import { Nav } from '../../framework/Nav';
 import { OrderDetail } from '../../model/ondemand/OrderDetail';
 import { PushMessaging, type PushMessage, type PushPort } from '../../platform/push';
 import { AwesomeNotificationService } from './AwesomeNotificationService';
-import { foregroundNotification } from './notificationContent';
+import { backgroundNotification, foregroundNotification } from './notificationContent';
 
 const ON_DEMAND_ORDER = 'On Demand Order';
 const REMOTE_LOGOUT = 'Remote Logout';
 
 const logFailure = (error: unknown): void => devLog('Error handling a foreground message: ', error);
+
+/**
+ * A tap on a notification the push service showed itself (a background message with a
+ * notification part) is handled as a tap on one the app showed from the same message.
+ */
+function openedByTap(message: PushMessage): void {
+  const { id, payload } = backgroundNotification(message);
+  AwesomeNotificationService.onActionReceivedMethod({ id, payload });
+}
 
 /** What foreground messages act on; start-up hands over the app-wide instances. */
 export interface ForegroundTargets {
@@ -66,16 +75,22 @@ export class NotificationService {
     );
     this.messaging.onMessage((message) => void this._handleForegroundMessage(message));
     void this._handleInitialMessage();
-    this.messaging.onMessageOpenedApp((message) =>
-      devLog('FCM onMessageOpenedApp: ', message.data),
-    );
+    this.messaging.onMessageOpenedApp((message) => {
+      devLog('FCM onMessageOpenedApp: ', message.data);
+      openedByTap(message);
+    });
   }
 
-  /** The message whose notification started the app is only logged; the app starts as usual. */
+  /**
+   * The message whose notification started the app: its tap opens the list once the first
+   * screen is decided, as a tap on one of the app's own notifications does.
+   */
   async _handleInitialMessage(): Promise<void> {
     try {
       const message = await this.messaging.getInitialMessage();
-      if (message) devLog('FCM getInitialMessage: ', message.data);
+      if (!message) return;
+      devLog('FCM getInitialMessage: ', message.data);
+      openedByTap(message);
     } catch (error) {
       devLog('FCM getInitialMessage failed: ', error);
     }

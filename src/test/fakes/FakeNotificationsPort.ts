@@ -10,6 +10,8 @@ export class FakeNotificationsPort implements LocalNotificationsPort {
   /** Every badge change in order: a count, or "cleared". */
   readonly badges: (number | 'cleared')[] = [];
   permissionRequests = 0;
+  /** How often every shown notification was closed at once. */
+  closedAll = 0;
   callbacks: NotificationCallbacks | undefined;
 
   constructor(
@@ -40,6 +42,11 @@ export class FakeNotificationsPort implements LocalNotificationsPort {
 
   clearBadge(): Promise<void> {
     this.badges.push('cleared');
+    return Promise.resolve();
+  }
+
+  closeAll(): Promise<void> {
+    this.closedAll += 1;
     return Promise.resolve();
   }
 

@@ -79,6 +79,14 @@ describe('the network-status banner', () => {
     expect(container.querySelector('[style*="width: 0"]')).toHaveStyle({ height: '0px' });
   });
 
+  it("pads its top 8 px, counted from below the device's safe area", () => {
+    heldChecks();
+    render(<NetworkStatusWrapper />);
+    const banner = screen.getByTestId('network-status-banner');
+    expect(banner.style.getPropertyValue('--network-banner-padding')).toBe('8px 16px 24px 16px');
+    expect(banner.style.getPropertyValue('--network-banner-padding-top')).toBe('8px');
+  });
+
   it.each([
     ['online shows nothing', true, HIDDEN],
     ['offline shows the red banner', false, RED],

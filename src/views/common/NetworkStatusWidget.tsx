@@ -14,8 +14,12 @@ export interface NetworkStatusWidgetProps {
   children: ReactNode;
   /** The slide in and out, and how long "Back Online" stays before sliding out. */
   slideDurationMs: number;
+  /** Inside the banner; its top is counted from below the device's safe area (a notch). */
   padding: Spacing;
 }
+
+const topOf = (padding: Spacing): number =>
+  typeof padding === 'number' ? padding : (padding.top ?? padding.vertical ?? 0);
 
 /** The child with a banner over its top that slides down while the device is offline. */
 export const NetworkStatusWidget = observer(function NetworkStatusWidget({
@@ -48,6 +52,7 @@ export const NetworkStatusWidget = observer(function NetworkStatusWidget({
           {
             '--network-banner-slide': `${slideDurationMs}ms`,
             '--network-banner-padding': spacingToCss(padding),
+            '--network-banner-padding-top': `${topOf(padding)}px`,
           },
           { backgroundColor: backOnline ? BACK_ONLINE_GREEN : OFFLINE_RED },
         )}

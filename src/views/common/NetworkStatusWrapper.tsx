@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { NetworkStatusWidget } from './NetworkStatusWidget';
 
-const BANNER_PADDING = { left: 16, top: 74, right: 16, bottom: 24 } as const;
+// The top counts from below the device's safe area (a notch): a browser draws no status bar
+// over the page for the banner to clear.
+const BANNER_PADDING = { left: 16, top: 8, right: 16, bottom: 24 } as const;
 
 /** Puts the network-status banner over `children` (the navigator); an empty box without one. */
 export function NetworkStatusWrapper({ children }: { children?: ReactNode }) {

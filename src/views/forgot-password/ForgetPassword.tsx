@@ -9,7 +9,7 @@ import { useController } from '../../framework/useController';
 import { SignInFields, SignInForm } from '../login/SignInLayout';
 import styles from './ForgotPassword.module.css';
 
-// What an e-mail address or a phone number is written with: no upper-case letters.
+// What an e-mail address or a phone number is written with; capitals are lower-cased first.
 const IDENTIFIER_CHARACTERS = '[a-z0-9@._+-]|\\+|-|\\.|\\s';
 
 /** Asks for a code for the e-mail address or phone number of the account. */
@@ -35,7 +35,10 @@ const ForgetPassword = observer(function ForgetPassword() {
             prefixIcon={User}
             helperText={tr('forgot.alt')}
             format={IDENTIFIER_CHARACTERS}
+            lowerCase
             keyboardType="email"
+            // The account's e-mail address or phone number, as a password manager keeps it.
+            autoComplete="username"
             textInputAction="done"
             controller={controller.identifierController}
             validator={controller.validators.identifier}

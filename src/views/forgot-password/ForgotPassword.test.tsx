@@ -143,10 +143,26 @@ describe('ForgetPassword: the code request', () => {
     ]);
   });
 
-  it('takes no upper-case letters', async () => {
+  it('keeps capitals as small letters, so no letter of the address is lost', async () => {
     const user = await openFlow();
-    await user.type(screen.getByLabelText('Email or phone number'), 'Ravi.DMS@Example.com');
-    expect(screen.getByLabelText('Email or phone number')).toHaveValue('avi.@xample.com');
+    const requests = recordFlowRequests();
+    await requestCode(user, 'Ravi.DMS@Example.com');
+
+    expect(screen.getByLabelText('Email or phone number')).toHaveValue('ravi.dms@example.com');
+    await findSnackbar('Success', 'OTP sent successfully');
+    expect(await bodiesOf(requests)).toEqual([
+      JSON.stringify({ identifier: 'ravi.dms@example.com' }),
+    ]);
+  });
+
+  it('offers the saved account name, and Enter asks for the code', async () => {
+    const user = await openFlow();
+    const identifierField = screen.getByLabelText('Email or phone number');
+    expect(identifierField).toHaveAttribute('autocomplete', 'username');
+    const requests = recordFlowRequests();
+    await user.type(identifierField, `${email}{Enter}`);
+    await findSnackbar('Success', 'OTP sent successfully');
+    expect(requests.started).toHaveLength(1);
   });
 
   it("shows the server's refusal in the red snackbar and stays", async () => {

@@ -31,6 +31,7 @@ const ResetPassword = observer(function ResetPassword() {
             controller={controller.passwordController}
             validator={controller.validators.password}
             keyboardType="visiblePassword"
+            autoComplete="new-password"
             textInputAction="next"
             helperText={tr('msg.validation.password.requirements')}
           />
@@ -42,6 +43,7 @@ const ResetPassword = observer(function ResetPassword() {
             hint={tr('forgot.reset.confirmPassword.hint')}
             prefixIcon={Lock}
             keyboardType="visiblePassword"
+            autoComplete="new-password"
             textInputAction="done"
             validator={controller.validators.confirmPassword}
           />

@@ -79,6 +79,20 @@ describe('Login form checks', () => {
 });
 
 describe('Login sign-in', () => {
+  it('Enter moves from the e-mail to the password and signs in from there', async () => {
+    const { user } = await openLogin();
+    const signIns = recordSignIns();
+    expect(screen.getByLabelText('Email')).toHaveAttribute('autocomplete', 'username');
+    expect(screen.getByLabelText('Password')).toHaveAttribute('autocomplete', 'current-password');
+
+    await user.type(screen.getByLabelText('Email'), `${demoDrivers.dms.email}{Enter}`);
+    expect(screen.getByLabelText('Password')).toHaveFocus();
+    await user.keyboard(`${DEMO_PASSWORD}{Enter}`);
+
+    await screen.findByText('Login successful');
+    expect(signIns.started).toHaveLength(1);
+  });
+
   it.each([
     ['before the push token is known', new Promise<undefined>(() => {}), ''],
     ['once the push token has arrived', Promise.resolve('push-token-1'), 'push-token-1'],

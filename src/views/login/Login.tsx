@@ -37,6 +37,7 @@ const Login = observer(function Login() {
             prefixIcon={Mail}
             controller={controller.emailController}
             keyboardType="email"
+            autoComplete="username"
             textInputAction="next"
             validator={controller.validators.email}
           />
@@ -46,6 +47,7 @@ const Login = observer(function Login() {
             hint={tr('msg.placeholder.enterOf', { type: tr('common.password') })}
             prefixIcon={Lock}
             controller={controller.passwordController}
+            autoComplete="current-password"
             textInputAction="done"
             validator={controller.validators.password}
           />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CircularLoader } from '../../components/CircularLoader';
 import { LanguageChip } from '../../components/LanguageChip';
 import { SoftCard } from '../../components/SoftCard';
@@ -11,6 +11,7 @@ import {
 } from '../../controllers/sign-in/DeveloperModeController';
 import type { FormKey } from '../../framework/form/FormKey';
 import { Nav } from '../../framework/Nav';
+import { usePageHeadingFocus } from '../../framework/pageHeading';
 import { useController } from '../../framework/useController';
 import styles from './SignInLayout.module.css';
 
@@ -70,10 +71,20 @@ export function SignInForm({
   children,
 }: SignInFormProps) {
   const Heading = headingLevel === 1 ? 'h1' : 'h2';
+  // Without an app bar, this title is the page's heading: a page just opened starts there.
+  const pageHeading = useRef<HTMLHeadingElement>(null);
+  usePageHeadingFocus(pageHeading);
+  const isPageHeading = headingLevel === 1;
   return (
     <SoftCard color="var(--color-white)" accentColor="var(--color-primary)">
       <Form formKey={formKey} onSubmit={onSubmit}>
-        <Heading className={styles.title}>{title}</Heading>
+        <Heading
+          ref={isPageHeading ? pageHeading : undefined}
+          tabIndex={isPageHeading ? -1 : undefined}
+          className={styles.title}
+        >
+          {title}
+        </Heading>
         <p className={styles.description}>{description}</p>
         {children}
       </Form>

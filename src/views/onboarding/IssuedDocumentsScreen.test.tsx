@@ -17,6 +17,7 @@ import { server } from '../../test/server';
 import { spyOnToasts } from '../../test/snackbars';
 import { stackNames } from '../../test/stackNames';
 import { BUREAU_SERVICES_PREFIX, BureauPaths } from '../../utils/BureauPaths';
+import { SHOWN_TEXT_LIMIT } from '../../utils/shownText';
 import { stubNetwork } from '../../test/network';
 import { Secure } from '../../utils/Secure';
 // Loaded ahead, so the route's lazy import does not race the first test's time limit.
@@ -30,11 +31,13 @@ beforeEach(() => {
   toasts = spyOnToasts();
 });
 
-async function openDocuments(sessionId: string) {
+async function openDocuments(sessionId: string, automaticLinks = 0) {
   stubNetwork('online');
   await Secure.saveToken(await signIn(demoDrivers.afterBasicDetails.email));
   Nav.setRoutes(AppPages.routes, '/login');
-  void Nav.offAllNamed('/onboarding/issued-documents', { arguments: sessionId });
+  void Nav.offAllNamed('/onboarding/issued-documents', {
+    arguments: { sessionId, automaticLinks },
+  });
   renderAppFrame();
   await screen.findByRole('heading', { name: 'Issued Documents' });
   return userEvent.setup();
@@ -52,10 +55,10 @@ describe('IssuedDocumentsScreen', () => {
     expect(rows()).toHaveLength(3);
     expect(within(rows()[1] as HTMLElement).getByText(DEMO_PAN_NUMBER)).toBeInTheDocument();
 
-    await user.type(
-      screen.getByLabelText(/Aadhaar number/, { selector: 'input' }),
-      DEMO_AADHAAR_NUMBERS[0],
-    );
+    const aadhaar = screen.getByLabelText(/Aadhaar number/, { selector: 'input' });
+    // Kept out of the browser's autofill store, which would offer it to the next person.
+    expect(aadhaar).toHaveAttribute('autocomplete', 'off');
+    await user.type(aadhaar, DEMO_AADHAAR_NUMBERS[0]);
     await user.click(screen.getByRole('button', { name: 'Verify details' }));
 
     await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/select-scenario']));
@@ -97,6 +100,78 @@ describe('IssuedDocumentsScreen', () => {
     expect(toasts).toContain('error: Digilocker access rejected. Please try again.');
     expect(stackNames()).toEqual(['/onboarding/request-kyc']);
     expect(links.lines()).toHaveLength(1);
+  });
+
+  it('answers a rejection once the visit asked again with the rejection, and no new page', async () => {
+    const links = recordRequests(({ path }) => path.endsWith(BureauPaths.createDigilockerLink));
+    await openDocuments(demoSessions.rejected.id, 1);
+
+    expect(
+      await screen.findByText('Digilocker access rejected. Please try again.', { selector: 'p' }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Manual KYC' })).toBeInTheDocument();
+    expect(screen.queryByTitle('DigiLocker')).not.toBeInTheDocument();
+    expect(stackNames()).toEqual(['/onboarding/request-kyc']);
+    expect(links.lines()).toEqual([]);
+  });
+
+  it.each([
+    ['a session still pending', demoSessions.pending.id, 'No documents found'],
+    ['a missing PAN card', demoSessions.withoutPan.id, 'Not issued'],
+  ])('offers the way back to the consent page with %s', async (_, sessionId, shownText) => {
+    const user = await openDocuments(sessionId);
+    await screen.findByText(shownText);
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+
+    expect(await screen.findByTitle('DigiLocker')).toBeInTheDocument();
+    expect(stackNames()).toEqual(['/onboarding/request-kyc']);
+  });
+
+  it('offers the manual KYC when it cannot go on', async () => {
+    const user = await openDocuments(demoSessions.pending.id);
+    await screen.findByText('No documents found');
+
+    await user.click(screen.getByRole('button', { name: 'Manual KYC' }));
+
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/manually-kyc']));
+  });
+
+  it('offers neither way out while the documents can be submitted', async () => {
+    await openDocuments(demoSessions.allDocuments.id);
+    await screen.findByText('Rahul Sharma');
+
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Manual KYC' })).not.toBeInTheDocument();
+  });
+
+  it("caps the identity service's texts", async () => {
+    const long = (letter: string) => letter.repeat(1_000_000);
+    server.use(
+      http.post(`*${BUREAU_SERVICES_PREFIX}${BureauPaths.checkDigilockerStatus}`, () =>
+        HttpResponse.json({
+          status: 'Completed',
+          userAuthorized: true,
+          documents: [{ name: long('n'), mobile: long('m') }],
+        }),
+      ),
+      http.post(`*${BUREAU_SERVICES_PREFIX}${BureauPaths.getAllIssuedDocuments}`, () =>
+        HttpResponse.json({
+          documents: [
+            { docType: 'ADHAR', name: long('a'), uri: `x-${long('u')}`, issuerId: long('i') },
+          ],
+        }),
+      ),
+    );
+    await openDocuments(demoSessions.allDocuments.id);
+    await screen.findByText(/^n+…$/);
+
+    const texts = [...document.querySelectorAll('dd, li strong, li span')].map(
+      (element) => element.textContent ?? '',
+    );
+    expect(texts.filter((text) => text.endsWith('…'))).toHaveLength(5);
+    for (const text of texts) expect(text.length).toBeLessThanOrEqual(SHOWN_TEXT_LIMIT);
   });
 
   it('offers "Retry" on an empty list, which asks for the status and the list again', async () => {

@@ -9,14 +9,25 @@ import { SoftCard } from '../../components/SoftCard';
 import { Spinner } from '../../components/Spinner';
 import { Form } from '../../components/inputs/Form';
 import { InputTextField } from '../../components/inputs/InputTextField';
-import { OnboardingController } from '../../controllers/onboarding/OnboardingController';
+import {
+  OnboardingController,
+  type IssuedDocumentsArguments,
+} from '../../controllers/onboarding/OnboardingController';
+import { Nav } from '../../framework/Nav';
 import { tr, verbatim } from '../../framework/tr';
+import { useBackHandler } from '../../framework/useBackHandler';
 import { useController, useNavArguments } from '../../framework/useController';
 import type { AadharCardModel } from '../../model/onboarding/AadharCardModel';
 import type { IssuedDocumentModel } from '../../model/onboarding/IssuedDocumentModel';
 import { aadharFormattedDate, getLastStringAfterSlash } from '../../utils/formats';
+import { capShownText } from '../../utils/shownText';
 import styles from './IssuedDocumentsScreen.module.css';
+import consent from './OnBoardingScreen.module.css';
 import step from './OnboardingStep.module.css';
+
+/** A text of the identity service, of any length, as the screen shows it. */
+const shown = (text: string | undefined, notAvailable: string): string =>
+  text === undefined ? notAvailable : capShownText(text);
 
 function AadharCardDetail({ card }: { card: AadharCardModel }) {
   const notAvailable = tr('common.notAvailable');
@@ -27,13 +38,18 @@ function AadharCardDetail({ card }: { card: AadharCardModel }) {
         <span className={styles.photo}>{imageFromBase64String(card.photo ?? '')}</span>
         <dl className={styles.facts}>
           <dt>{tr('common.name')}</dt>
-          <dd>{card.name ?? notAvailable}</dd>
+          <dd>{shown(card.name, notAvailable)}</dd>
           <dt>{tr('common.phone')}</dt>
-          <dd>{card.mobile ?? notAvailable}</dd>
+          <dd>{shown(card.mobile, notAvailable)}</dd>
           <dt>{tr('common.gender')}</dt>
           <dd>{tr(isMale ? 'common.male' : 'common.female')}</dd>
           <dt>{tr('common.dob')}</dt>
-          <dd>{card.dob === undefined ? notAvailable : aadharFormattedDate(card.dob)}</dd>
+          <dd>
+            {shown(
+              card.dob === undefined ? undefined : aadharFormattedDate(card.dob),
+              notAvailable,
+            )}
+          </dd>
         </dl>
       </div>
     </SoftCard>
@@ -49,11 +65,14 @@ function DocumentRow({ document }: { document: IssuedDocumentModel | undefined }
         <div className={styles.row}>
           <FileText size={28} aria-hidden="true" />
           <div className={styles.rowText}>
-            <strong>{document?.name ?? notAvailable}</strong>
+            <strong>{shown(document?.name, notAvailable)}</strong>
             <span>
-              {document?.uri === undefined ? notAvailable : getLastStringAfterSlash(document.uri)}
+              {shown(
+                document?.uri === undefined ? undefined : getLastStringAfterSlash(document.uri),
+                notAvailable,
+              )}
             </span>
-            <span>{document?.issuerId ?? notAvailable}</span>
+            <span>{shown(document?.issuerId, notAvailable)}</span>
           </div>
           <InfoChip
             label={issued ? 'common.issued' : 'common.notIssued'}
@@ -69,23 +88,43 @@ function DocumentRow({ document }: { document: IssuedDocumentModel | undefined }
 /** The holder's details and the documents DigiLocker issued; the Aadhaar number submits the KYC. */
 const IssuedDocumentsScreen = observer(function IssuedDocumentsScreen() {
   const controller = useController(OnboardingController);
-  const sessionId = useNavArguments<string>();
-  const fetchDocuments = () => void controller.fetchDocuments(sessionId);
+  const documents = useNavArguments<IssuedDocumentsArguments>();
+  const fetchDocuments = () => void controller.fetchDocuments(documents);
 
   useEffect(() => {
-    void controller.fetchDocuments(sessionId);
+    void controller.fetchDocuments(documents);
     return () => controller.clearDocuments();
-  }, [controller, sessionId]);
+  }, [controller, documents]);
+
+  // Nothing to submit: the way back to the consent page, and to the manual KYC.
+  const stuck = controller.cannotSubmit;
+  useBackHandler(() => {
+    if (stuck) controller.backToConsent();
+    return stuck;
+  });
 
   const submit = () => void controller.submitForm();
   const aadharName = tr('common.aadhar');
-  const shown = !controller.isDocumentsLoading && controller.issuedDocuments.length > 0;
+  const listed = !controller.isDocumentsLoading && controller.issuedDocuments.length > 0;
 
   return (
     <Screen
       title="onboarding.issuedDocuments"
+      showBack={stuck}
+      onBack={controller.backToConsent}
+      actions={
+        stuck ? (
+          <button
+            type="button"
+            className={consent.chip}
+            onClick={() => void Nav.offAllNamed('/onboarding/manually-kyc')}
+          >
+            {tr('onboarding.manualKYC')}
+          </button>
+        ) : undefined
+      }
       isLoading={() => controller.isSubmitting}
-      bodyClassName={shown ? step.body : styles.column}
+      bodyClassName={listed ? step.body : styles.column}
     >
       {controller.isDocumentsLoading ? (
         <div className={styles.centre} role="status">
@@ -118,6 +157,7 @@ const IssuedDocumentsScreen = observer(function IssuedDocumentsScreen() {
                 validator={controller.validators.aadhar}
                 helperText={tr('msg.aadharVerify')}
                 controller={controller.aadharNumberController}
+                autoComplete="off"
                 textInputAction="done"
               />
               <Button text="onboarding.verifyDetails" onPressed={submit} />

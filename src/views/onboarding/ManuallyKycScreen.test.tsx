@@ -137,6 +137,14 @@ describe('ManuallyKycScreen', () => {
     expect(field('Aadhaar number')).toHaveAttribute('inputmode', 'numeric');
   });
 
+  it("keeps the identity numbers out of the browser's autofill store", async () => {
+    await openManualKycScreen();
+
+    for (const label of ['Aadhaar number', 'PAN number', 'Driving licence number']) {
+      expect(field(label)).toHaveAttribute('autocomplete', 'off');
+    }
+  });
+
   it.each([
     ['PAN number', { pan: 'abcde1234f' }, 'Please enter a valid PAN number (e.g. ABCDE1234F)'],
     ['Aadhaar number', { aadhaar: '12341234123' }, 'Please enter a valid Aadhaar number'],

@@ -37,6 +37,7 @@ const ManuallyKycScreen = observer(function ManuallyKycScreen() {
               prefixIcon={CreditCard}
               validator={controller.validators.aadhar}
               controller={controller.aadharNumberController}
+              autoComplete="off"
             />
             <InputFileField
               label={imageOf('common.aadhar', ' (Front)')}
@@ -67,6 +68,7 @@ const ManuallyKycScreen = observer(function ManuallyKycScreen() {
               textCapitalization="characters"
               validator={controller.validators.pan}
               controller={controller.panNumberController}
+              autoComplete="off"
             />
             <InputFileField
               label={imageOf('common.pan')}
@@ -89,6 +91,7 @@ const ManuallyKycScreen = observer(function ManuallyKycScreen() {
               textCapitalization="characters"
               validator={controller.validators.drivingLicense}
               controller={controller.drivingLicenseNumberController}
+              autoComplete="off"
             />
             <InputFileField
               label={imageOf('common.drivingLicense')}

@@ -4,27 +4,38 @@ import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
 import { demoSessions } from '../../../fake-backend/identity/identitySeed';
 import { signIn } from '../../../fake-backend/shared/testRequests';
 import { FakeRoutes } from '../../../fake-backend/testControl/fakeRoutes';
+import type { ConsentVisit } from '../../controllers/onboarding/OnboardingController';
 import { Nav } from '../../framework/Nav';
 import { AppPages } from '../../routes/AppPages';
 import { installAppTranslations } from '../../test/installAppTranslations';
 import { renderAppFrame } from '../../test/renderAppFrame';
 import { stackNames } from '../../test/stackNames';
 import { stubNetwork } from '../../test/network';
+import { recordRequests } from '../../test/recordRequests';
+import { BureauPaths } from '../../utils/BureauPaths';
 import { Secure } from '../../utils/Secure';
 // Loaded ahead, so the route's lazy import does not race the first test's time limit.
 import './OnBoardingScreen';
 
 beforeAll(installAppTranslations);
 
-async function openConsent() {
+async function showConsentScreen(visit?: ConsentVisit) {
   stubNetwork('online');
   await Secure.saveToken(await signIn(demoDrivers.afterBasicDetails.email));
   Nav.setRoutes(AppPages.routes, '/login');
-  void Nav.offAllNamed('/onboarding/request-kyc');
+  void Nav.offAllNamed('/onboarding/request-kyc', { arguments: visit });
   renderAppFrame();
-  const frame = await screen.findByTitle<HTMLIFrameElement>('DigiLocker');
-  return { frame, user: userEvent.setup() };
+  return userEvent.setup();
 }
+
+async function openConsent() {
+  const user = await showConsentScreen();
+  const frame = await screen.findByTitle<HTMLIFrameElement>('DigiLocker');
+  return { frame, user };
+}
+
+const linkRequests = () =>
+  recordRequests(({ path }) => path.endsWith(BureauPaths.createDigilockerLink));
 
 /** What the consent page posts, as it arrives from its frame (or from `source`). */
 function postFromFrame(
@@ -66,7 +77,71 @@ describe('OnBoardingScreen', () => {
     });
 
     await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/issued-documents']));
-    expect(Nav.arguments).toBe(demoSessions.allDocuments.id);
+    expect(Nav.arguments).toEqual({ sessionId: demoSessions.allDocuments.id, automaticLinks: 0 });
+  });
+
+  it('frames the page without top navigation', async () => {
+    const { frame } = await openConsent();
+
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
+  it('offers "Retry" under a page that has not answered, which brings a new page', async () => {
+    const { frame, user } = await openConsent();
+    const firstPage = frame.src;
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+
+    await vi.waitFor(() =>
+      expect(screen.getByTitle<HTMLIFrameElement>('DigiLocker').src).not.toBe(firstPage),
+    );
+    expect(screen.getByRole('button', { name: 'Open in a new window' })).toBeInTheDocument();
+  });
+
+  it('takes the answer from a configured origin the page was redirected to', async () => {
+    vi.stubEnv('VITE_CONSENT_ANSWER_ORIGINS', ' https://answer.example.com/done , x ');
+    const { frame } = await openConsent();
+    const success = (origin: string) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            origin,
+            source: frame.contentWindow,
+            data: JSON.stringify({
+              status: 'success',
+              url: `${origin}/done?sessionId=${demoSessions.allDocuments.id}`,
+            }),
+          }),
+        );
+      });
+
+    // The setting names every origin that may answer: the link's own is then not one.
+    success(new URL(frame.src).origin);
+    await Promise.resolve();
+    expect(stackNames()).toEqual(['/onboarding/request-kyc']);
+    success('https://answer.example.com');
+
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/onboarding/issued-documents']));
+  });
+
+  it('back from a rejection the visit already asked again for shows it, and asks for no link', async () => {
+    const links = linkRequests();
+    const user = await showConsentScreen({ automaticLinks: 1, rejected: true });
+
+    expect(
+      await screen.findByText('Digilocker access rejected. Please try again.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Manual KYC' })).toBeInTheDocument();
+    expect(links.lines()).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTitle('DigiLocker')).toBeInTheDocument();
+    expect(links.lines()).toHaveLength(1);
   });
 
   it('keeps a working screen after a failure: retry brings a new consent page', async () => {

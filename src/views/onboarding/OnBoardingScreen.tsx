@@ -2,10 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Button } from '../../components/Button';
 import { Spinner } from '../../components/Spinner';
-import { OnboardingController } from '../../controllers/onboarding/OnboardingController';
+import {
+  OnboardingController,
+  type ConsentVisit,
+} from '../../controllers/onboarding/OnboardingController';
 import { Nav } from '../../framework/Nav';
 import { tr } from '../../framework/tr';
-import { useController } from '../../framework/useController';
+import { useController, useNavArguments } from '../../framework/useController';
 import { ConsentFrame } from './ConsentFrame';
 import styles from './OnBoardingScreen.module.css';
 
@@ -14,15 +17,13 @@ export const CONSENT_REJECTED_TEXT = 'Digilocker access rejected. Please try aga
 /** The DigiLocker consent page, or the way to try again or to the manual KYC. */
 const OnBoardingScreen = observer(function OnBoardingScreen() {
   const controller = useController(OnboardingController);
+  const visit = useNavArguments<ConsentVisit>();
 
   useEffect(() => {
-    // A controller found registered may already hold a link, or be asking for one.
-    if (controller.digilockerUrl === '' && !controller.isLinkLoading) {
-      void controller.createDigilockerLink();
-    }
+    controller.openConsent(visit);
     // The controller may be shared with the documents screen: reset, do not dispose.
     return () => controller.resetConsent();
-  }, [controller]);
+  }, [controller, visit]);
 
   const retry = () => void controller.createDigilockerLink();
 
@@ -52,6 +53,7 @@ const OnBoardingScreen = observer(function OnBoardingScreen() {
           key={controller.webViewController.generation}
           url={controller.digilockerUrl}
           onMessage={controller.handleConsentMessage}
+          onRetry={retry}
         />
       ) : (
         <div className={styles.centre}>

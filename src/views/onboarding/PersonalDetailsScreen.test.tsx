@@ -120,6 +120,85 @@ describe('PersonalDetailsScreen', () => {
     expect(termsBox()).toBeChecked();
   });
 
+  it("a field's server message goes once the field changes; the other fields keep theirs", async () => {
+    server.use(
+      http.post(`*${Urls.onboardingBasicDetails}`, () =>
+        HttpResponse.json(
+          {
+            errors: [
+              { path: ['email'], message: 'Email is already registered' },
+              { path: ['phone'], message: 'Phone is already registered' },
+            ],
+          },
+          { status: 409 },
+        ),
+      ),
+    );
+    const { user } = await openSignUp();
+    await fillIn(user, freshDriver);
+    await user.click(termsBox());
+    await user.click(continueButton());
+    await vi.waitFor(() =>
+      expect(field('Email')).toHaveAccessibleDescription('Email is already registered'),
+    );
+
+    await user.type(field('Email'), 'x');
+
+    expect(field('Email')).not.toHaveAttribute('aria-invalid');
+    expect(screen.queryByText('Email is already registered')).not.toBeInTheDocument();
+    expect(field('Phone number')).toHaveAccessibleDescription('Phone is already registered');
+  });
+
+  it('sends an e-mail typed with capitals whole, in small letters', async () => {
+    const { user } = await openSignUp();
+    await fillIn(user, { ...freshDriver, email: 'Asha.Rao@Example.com' });
+    expect(field('Email')).toHaveValue('asha.rao@example.com');
+    await user.click(termsBox());
+    const signUps = recordSignUps();
+    await user.click(continueButton());
+
+    await findSnackbar('Success', 'Personal details submitted successfully');
+    const [sent] = await signUps.sent();
+    expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ email: 'asha.rao@example.com' });
+  });
+
+  it('Enter moves through the fields and submits from the last one', async () => {
+    const { user } = await openSignUp();
+    await user.click(termsBox());
+    const signUps = recordSignUps();
+    await user.click(field('Name'));
+    await user.keyboard(`${freshDriver.name}{Enter}${freshDriver.email}{Enter}`);
+    await user.keyboard(`${freshDriver.phone}{Enter}${freshDriver.password}{Enter}`);
+    await user.keyboard(`${freshDriver.password}{Enter}`);
+    expect(field('Emergency contact')).toHaveFocus();
+    expect(signUps.started).toEqual([]);
+
+    await user.keyboard('{Enter}');
+    await findSnackbar('Success', 'Personal details submitted successfully');
+    expect(signUps.started).toHaveLength(1);
+  });
+
+  it('gives password managers and autofill their hints', async () => {
+    await openSignUp();
+    const hints = [
+      'Name',
+      'Email',
+      'Phone number',
+      'Password',
+      'Confirm password',
+      'Emergency contact',
+    ].map((label) => [label, field(label).getAttribute('autocomplete')]);
+    expect(hints).toEqual([
+      ['Name', 'name'],
+      ['Email', 'email'],
+      ['Phone number', 'tel-national'],
+      ['Password', 'new-password'],
+      ['Confirm password', 'new-password'],
+      // Someone else's number.
+      ['Emergency contact', 'off'],
+    ]);
+  });
+
   it('a fresh sign-up signs the driver in and leaves only the KYC step', async () => {
     const { user, auth } = await openSignUp();
     await fillIn(user, { ...freshDriver, emergencyContact: '9845098765' });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { useId, type HTMLInputAutoCompleteAttribute } from 'react';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { SoftCard } from '../../components/SoftCard';
@@ -7,7 +7,10 @@ import { CheckboxMark } from '../../components/inputs/CheckboxMark';
 import { Form } from '../../components/inputs/Form';
 import { InputTextField, type KeyboardType } from '../../components/inputs/InputTextField';
 import { operatorWebsite } from '../../config/operatorWebsite';
-import { OnboardingV2Controller } from '../../controllers/onboarding/OnboardingV2Controller';
+import {
+  OnboardingV2Controller,
+  type FieldError,
+} from '../../controllers/onboarding/OnboardingV2Controller';
 import type { TextEditingController } from '../../framework/form/TextEditingController';
 import { tr, verbatim, type TextKey } from '../../framework/tr';
 import { useController } from '../../framework/useController';
@@ -32,11 +35,14 @@ interface DetailRow {
   helperText?: TextKey;
   /** The characters the field takes; any when absent. */
   format?: string;
+  /** Capitals become small letters before `format` applies. */
+  lowerCase?: boolean;
   keyboardType: KeyboardType;
+  /** What a password manager or the browser's autofill may put in. */
+  autoComplete: HTMLInputAutoCompleteAttribute;
   validator: keyof OnboardingV2Controller['validators'];
   /** The server's message for the field, shown under it. */
-  serverError?:
-    'nameError' | 'emailError' | 'phoneError' | 'passwordError' | 'emergencyContactError';
+  serverError?: FieldError;
 }
 
 /** The form's rows, in order; the last one's keyboard action is "done". */
@@ -47,6 +53,7 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     isRequired: true,
     format: '[a-zA-Z ]',
     keyboardType: 'name',
+    autoComplete: 'name',
     validator: 'name',
     serverError: 'nameError',
   },
@@ -55,7 +62,9 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     controller: 'emailController',
     isRequired: true,
     format: '[a-z0-9@._-]',
+    lowerCase: true,
     keyboardType: 'email',
+    autoComplete: 'email',
     validator: 'email',
     serverError: 'emailError',
   },
@@ -65,6 +74,8 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     isRequired: true,
     format: '[0-9]',
     keyboardType: 'phone',
+    // Ten digits without the country code, which the request adds.
+    autoComplete: 'tel-national',
     validator: 'phone',
     serverError: 'phoneError',
   },
@@ -76,6 +87,7 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     helperText: 'msg.validation.password.requirements',
     format: PASSWORD_FORMAT,
     keyboardType: 'visiblePassword',
+    autoComplete: 'new-password',
     validator: 'password',
     serverError: 'passwordError',
   },
@@ -84,6 +96,7 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     controller: 'confirmPasswordController',
     isPassword: true,
     keyboardType: 'visiblePassword',
+    autoComplete: 'new-password',
     validator: 'confirmPassword',
   },
   {
@@ -91,6 +104,8 @@ const DETAIL_ROWS: readonly DetailRow[] = [
     controller: 'emergencyContactController',
     format: '[0-9]',
     keyboardType: 'phone',
+    // Someone else's number: the driver's own would be offered.
+    autoComplete: 'off',
     validator: 'emergencyContact',
     serverError: 'emergencyContactError',
   },
@@ -119,10 +134,13 @@ const PersonalDetailsScreen = observer(function PersonalDetailsScreen() {
               helperText={row.helperText && tr(row.helperText)}
               controller={controller[row.controller]}
               format={row.format}
+              lowerCase={row.lowerCase}
               keyboardType={row.keyboardType}
+              autoComplete={row.autoComplete}
               textInputAction={index === DETAIL_ROWS.length - 1 ? 'done' : 'next'}
               validator={controller.validators[row.validator]}
               errorText={row.serverError && verbatim(controller[row.serverError] ?? '')}
+              onChanged={() => controller.fieldChanged(row.serverError)}
             />
           ))}
           <TermsRow controller={controller} />

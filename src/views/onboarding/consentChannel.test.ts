@@ -1,5 +1,5 @@
 import { devLog } from '../../framework/devLog';
-import { readConsentMessage } from './consentChannel';
+import { answeringOrigins, readConsentMessage } from './consentChannel';
 
 const PAGE_ORIGIN = 'https://consent.example.com';
 
@@ -37,7 +37,7 @@ describe('readConsentMessage', () => {
     ['a list', { origin: PAGE_ORIGIN, source: consentFrame, data: '[{"status":"success"}]' }],
   ])('ignores %s', (_, event) => {
     expect(
-      readConsentMessage(event, { origin: PAGE_ORIGIN, windows: [consentFrame] }),
+      readConsentMessage(event, { origins: [PAGE_ORIGIN], windows: [consentFrame] }),
     ).toBeUndefined();
   });
 
@@ -48,7 +48,7 @@ describe('readConsentMessage', () => {
     expect(
       readConsentMessage(
         { origin: PAGE_ORIGIN, source: consentFrame, data },
-        { origin: PAGE_ORIGIN, windows: [consentFrame] },
+        { origins: [PAGE_ORIGIN], windows: [consentFrame] },
       ),
     ).toEqual(message);
   });
@@ -58,21 +58,44 @@ describe('readConsentMessage', () => {
     const event = { origin: PAGE_ORIGIN, source: popup, data: '{"status":"failure"}' };
 
     expect(
-      readConsentMessage(event, { origin: PAGE_ORIGIN, windows: [consentFrame, popup] }),
+      readConsentMessage(event, { origins: [PAGE_ORIGIN], windows: [consentFrame, popup] }),
     ).toEqual({ status: 'failure' });
     expect(
       readConsentMessage(
         { ...event, source: null },
-        { origin: PAGE_ORIGIN, windows: [consentFrame, null] },
+        { origins: [PAGE_ORIGIN], windows: [consentFrame, null] },
       ),
     ).toBeUndefined();
+  });
+
+  it('takes a page redirected to another origin that may answer', () => {
+    const redirected = 'https://answer.example.com';
+    const event = { origin: redirected, source: consentFrame, data: '{"status":"failure"}' };
+
+    expect(
+      readConsentMessage(event, { origins: [PAGE_ORIGIN, redirected], windows: [consentFrame] }),
+    ).toEqual({ status: 'failure' });
+    expect(
+      readConsentMessage(event, { origins: [PAGE_ORIGIN], windows: [consentFrame] }),
+    ).toBeUndefined();
+  });
+
+  it.each<[string, string[] | undefined, string[]]>([
+    ["the link's origin by default", undefined, [PAGE_ORIGIN]],
+    ['the configured ones instead', ['https://answer.example.com'], ['https://answer.example.com']],
+  ])('lets answer %s', (_, configured, origins) => {
+    expect(answeringOrigins(`${PAGE_ORIGIN}/consent?sessionId=abc`, configured)).toEqual(origins);
+  });
+
+  it('lets no one answer for a link without an origin', () => {
+    expect(answeringOrigins('data:text/html,x', undefined)).toEqual([]);
   });
 
   it('logs an ignored message without its contents', () => {
     devLog.clear();
     readConsentMessage(
       { origin: 'https://evil.example.com', source: consentFrame, data: success },
-      { origin: PAGE_ORIGIN, windows: [consentFrame] },
+      { origins: [PAGE_ORIGIN], windows: [consentFrame] },
     );
 
     expect(devLog.entries()).toEqual(['ignored a message from outside the consent page']);

@@ -2,9 +2,9 @@ import type { ConsentMessage } from '../../controllers/onboarding/OnboardingCont
 import { devLog } from '../../framework/devLog';
 import { decodeJson, fieldOf, kinds, tryRead } from '../../model/json';
 
-/** Where the consent page runs: its origin, and its frame's window and popup, when open. */
+/** Where the consent page runs: the origins that may answer, its frame's window and popup. */
 export interface ConsentFrameSource {
-  origin: string;
+  origins: readonly string[];
   windows: readonly (Window | null | undefined)[];
 }
 
@@ -20,16 +20,16 @@ function consentMessageOf(data: unknown): ConsentMessage | undefined {
 }
 
 /**
- * The consent page's message, when it came from that page's origin and window and holds a JSON
- * text with a "status" (and a "url", when any). Anything else is ignored; the log names why,
- * never what the message held, since it may carry a session id.
+ * The consent page's message, when it came from an origin that may answer and from that
+ * page's window, and holds a JSON text with a "status" (and a "url", when any). Anything else
+ * is ignored; the log names why, never what the message held, since it may carry a session id.
  */
 export function readConsentMessage(
   event: Pick<MessageEvent, 'origin' | 'source' | 'data'>,
   frame: ConsentFrameSource,
 ): ConsentMessage | undefined {
   const fromPage = frame.windows.some((window) => window && event.source === window);
-  if (event.origin !== frame.origin || !fromPage) {
+  if (!frame.origins.includes(event.origin) || !fromPage) {
     devLog('ignored a message from outside the consent page');
     return undefined;
   }
@@ -44,3 +44,9 @@ export function readConsentMessage(
 
 /** The origin of the consent page's address; "" when it is no absolute address. */
 export const originOfPage = (url: string): string => (URL.canParse(url) ? new URL(url).origin : '');
+
+/** The configured origins, else the consent page's own; never an opaque ("null") one. */
+export function answeringOrigins(url: string, configured: readonly string[] | undefined): string[] {
+  const origins = configured ?? [originOfPage(url)];
+  return origins.filter((origin) => origin !== '' && origin !== 'null');
+}

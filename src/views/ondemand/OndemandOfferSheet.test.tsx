@@ -20,8 +20,11 @@ const offerOf = (id: string | undefined, customerName?: string, deliveryAddress?
   OrderDetail.fromJson({ id, customerName, deliveryAddress });
 
 async function signedInEnvironment(): Promise<EnvironmentVariable> {
+  // The session as a sign-in leaves it, not restored from the store.
+  vi.spyOn(AuthController.prototype, 'onInit').mockImplementation(() => {});
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   auth.token = await signIn(demoDrivers.dms.email);
+  auth.isLoggedIn = true;
   render(<OverlayHost />);
   return new EnvironmentVariable(showOndemandOfferSheet);
 }
@@ -52,6 +55,34 @@ async function expectOrderRequests(requests: ReturnType<typeof recordRequests>, 
   const orderLines = () => requests.lines().filter((line) => !line.startsWith('GET'));
   await waitFor(() => expect(orderLines()).toEqual(lines));
 }
+
+describe('an offer with no driver signed in', () => {
+  const signOut = () => {
+    const auth = Registry.find(AuthController);
+    auth.isLoggedIn = false;
+    auth.token = undefined;
+  };
+
+  it.each([
+    ['before it is pushed', (open: () => Promise<unknown>) => (signOut(), open())],
+    // The sheet's code is still on its way when the sign-out comes.
+    [
+      'while its sheet loads',
+      (open: () => Promise<unknown>) => {
+        const opening = open();
+        signOut();
+        return opening;
+      },
+    ],
+  ])('opens no sheet when the driver signed out %s', async (_case, run) => {
+    const environment = await signedInEnvironment();
+    environment.storeOffer(offerOf('o1', 'Meera Joshi'));
+
+    await expect(run(() => environment.getOndemandOrderBottomSheet())).resolves.toBeUndefined();
+
+    expect(openSheets()).toEqual([]);
+  });
+});
 
 describe('OndemandOfferSheet', () => {
   it('shows the customer, the initial and the delivery address', async () => {

@@ -8,6 +8,8 @@ import { Overlays } from '../../framework/Overlays';
  */
 export const showOndemandOfferSheet: OfferSheetOpener = async (offer, controller) => {
   const { OndemandOfferSheet } = await import('./OndemandOfferSheet');
+  // A sign-out while the code loaded: the sheet would open over the sign-in screen.
+  if (!controller.takesOffers) return undefined;
   return Overlays.sheet(
     (close) => createElement(OndemandOfferSheet, { offer, controller, close }),
     { label: 'On-demand order offer' },

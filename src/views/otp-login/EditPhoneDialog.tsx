@@ -45,6 +45,7 @@ export const EditPhoneDialog = Object.assign(
             prefixIcon={Phone}
             controller={phoneController}
             keyboardType="phone"
+            autoComplete="tel"
             textInputAction="done"
             validator={checkPhone}
           />

@@ -89,6 +89,8 @@ describe('OtpPhoneScreen', () => {
     // Ten characters, nine digits: the check on the raw text let it through.
     ['ten characters with a separator', '98765-4321', 'Please enter a valid Phone number'],
     ['eleven digits', '98801234567', 'Please enter a valid Phone number'],
+    // Ten digits once the letters are dropped: letters are refused instead.
+    ['letters among the digits', 'abc 98801x23456', 'Please enter a valid Phone number'],
   ])(
     '%s: the field message and the "not filled" toast; nothing sent',
     async (_case, text, message) => {
@@ -361,21 +363,27 @@ describe('OtpVerifyScreen editing the number', () => {
     expect(await sends.bodies()).toEqual([{ phone: FMS_PHONE }]);
   });
 
-  it('a number the check refuses stays in the dialog with its message; nothing is sent', async () => {
-    const { user } = await openVerifyScreen(demoDrivers.dms.phone);
-    const sends = recordBodies(Urls.loginWithOtp);
+  it.each([
+    ['separators making up the length', '98765-4321'],
+    ['letters among the digits', 'abc 98801x23456'],
+  ])(
+    'a number the check refuses (%s) stays in the dialog with its message; nothing is sent',
+    async (_case, text) => {
+      const { user } = await openVerifyScreen(demoDrivers.dms.phone);
+      const sends = recordBodies(Urls.loginWithOtp);
 
-    const { dialog, field } = await openEditDialog(user);
-    await user.clear(field);
-    await user.type(field, '98765-4321');
-    await user.click(within(dialog).getByRole('button', { name: 'Update & send OTP' }));
+      const { dialog, field } = await openEditDialog(user);
+      await user.clear(field);
+      await user.type(field, text);
+      await user.click(within(dialog).getByRole('button', { name: 'Update & send OTP' }));
 
-    expect(within(dialog).getByText('Please enter a valid Phone number')).toBeInTheDocument();
-    expect(screen.getByRole('dialog', { name: 'Edit phone number' })).toBeInTheDocument();
-    expect(sends.count()).toBe(0);
-    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    expect(shownPhoneNumber()).toBe(DMS_PHONE);
-  });
+      expect(within(dialog).getByText('Please enter a valid Phone number')).toBeInTheDocument();
+      expect(screen.getByRole('dialog', { name: 'Edit phone number' })).toBeInTheDocument();
+      expect(sends.count()).toBe(0);
+      await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+      expect(shownPhoneNumber()).toBe(DMS_PHONE);
+    },
+  );
 
   it('an emptied field does nothing', async () => {
     const { user } = await openVerifyScreen(demoDrivers.dms.phone);

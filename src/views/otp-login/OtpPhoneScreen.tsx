@@ -35,6 +35,7 @@ const OtpPhoneScreen = observer(function OtpPhoneScreen() {
             prefixIcon={Phone}
             controller={controller.phoneController}
             keyboardType="phone"
+            autoComplete="tel"
             textInputAction="done"
             validator={controller.validators.phone}
           />
