@@ -27,7 +27,7 @@ export interface InputOtpFieldProps {
 const DIGITS = /[0-9]/g;
 
 /** The digits of a text that reached a cell, in order; any other character is dropped. */
-export function cellDigits(text: string): string[] {
+function cellDigits(text: string): string[] {
   return text.match(DIGITS) ?? [];
 }
 
