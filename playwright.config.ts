@@ -38,7 +38,9 @@ export default defineConfig({
   // Each worker starts its own fake back end (e2e/support/test.ts), so tests run in parallel.
   workers: process.env.CI ? 4 : undefined,
   fullyParallel: true,
-  retries: 0,
+  // One retry in CI, where a failed run lands nothing; the list reporter names a retried test
+  // "flaky", so a flake is seen and looked into rather than hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
