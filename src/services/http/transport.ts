@@ -210,7 +210,7 @@ async function send(request: TransportRequest): Promise<TransportResult<Transpor
  * limit, where only 200 succeeds, is little more than:
  *
  *   const result = await transport.send({ url: baseUrl() + path, headers });
- *   return result.ok && result.status === 200 ? JSON.parse(result.text) : undefined;
+ *   return result.ok && result.status === 200 ? decodeJson(result.text) : undefined;
  *
  * A binary reply is read with `read: 'blob'` and comes as `{ ok: true, status, blob, byteLength }`
  * under the same cap. `send` never rejects, except when `json` cannot be encoded or a Blob
