@@ -22,8 +22,30 @@ async function push(request: APIRequestContext, message: SentMessage): Promise<v
       const response = await request.post(FakeRoutes.pushSend, { data: message });
       expect(response.ok()).toBe(true);
       return ((await response.json()) as { delivered: number }).delivered;
-    })
+    }, LISTENER_WAIT)
     .toBeGreaterThan(0);
+}
+
+// A page's stream that dropped reconnects after about 3 s, more on a busy machine.
+const LISTENER_WAIT = { timeout: 15_000 };
+
+/**
+ * Sends a message until the worker's registration shows `expected`: a send can count a stream
+ * the fake back end has not yet seen closing (an earlier test's page) as a listener. A message
+ * with an id replaces, never adds, its notification, so a repeat cannot make a second one.
+ */
+async function pushUntilShown(
+  request: APIRequestContext,
+  worker: Worker,
+  message: SentMessage,
+  expected: { title: string; body: string }[],
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      await push(request, message);
+      return shownNotifications(worker);
+    }, LISTENER_WAIT)
+    .toEqual(expected);
 }
 
 interface Offer {
@@ -174,14 +196,15 @@ test('another message becomes a notification, and tapping it opens the notificat
   await signedIn(page);
   const worker = await appWorker(context, page);
 
-  await push(request, {
-    messageId: 'wallet-topped-up-1',
-    data: { title: 'Wallet topped up', body: 'Your wallet has ₹500 more' },
-  });
-
-  await expect
-    .poll(() => shownNotifications(worker))
-    .toEqual([{ title: 'Wallet topped up', body: 'Your wallet has ₹500 more' }]);
+  await pushUntilShown(
+    request,
+    worker,
+    {
+      messageId: 'wallet-topped-up-1',
+      data: { title: 'Wallet topped up', body: 'Your wallet has ₹500 more' },
+    },
+    [{ title: 'Wallet topped up', body: 'Your wallet has ₹500 more' }],
+  );
 
   await tapFirstNotification(worker);
   await expectRoute(page, '/notifications');
@@ -206,8 +229,12 @@ test('a notification tapped while the app starts opens the list over the first s
   await page.reload();
   await expectRoute(page, '/splash-screen');
   // Shown by the starting page itself, so its taps are listened to by now.
-  await push(request, { messageId: 'shift-1', data: { title: 'Shift reminder', body: '9:00' } });
-  await expect.poll(() => shownNotifications(worker)).toHaveLength(1);
+  await pushUntilShown(
+    request,
+    worker,
+    { messageId: 'shift-1', data: { title: 'Shift reminder', body: '9:00' } },
+    [{ title: 'Shift reminder', body: '9:00' }],
+  );
   await tapFirstNotification(worker);
   await expect(topPage(page)).toHaveAttribute('data-route', '/splash-screen');
   releaseProfile();
@@ -239,10 +266,12 @@ test('a "Remote Logout" closes the offer sheet, and no offer is shown or accepte
   const later = await newOffer(request, demoDrivers.dms.email);
   await push(request, { data: { title: 'On Demand Order', ...later } });
   // Messages are handled in order: once this one shows, the offer before it has been refused.
-  await push(request, { messageId: 'after-1', data: { title: 'Depot closed', body: 'Today' } });
-  await expect
-    .poll(() => shownNotifications(worker))
-    .toEqual([{ title: 'Depot closed', body: 'Today' }]);
+  await pushUntilShown(
+    request,
+    worker,
+    { messageId: 'after-1', data: { title: 'Depot closed', body: 'Today' } },
+    [{ title: 'Depot closed', body: 'Today' }],
+  );
   await expect(offerSheet(page)).toHaveCount(0);
   expect(await orderRequests(request)).toEqual([]);
   await snap(page, 'remote-logout-no-offer');
@@ -267,8 +296,12 @@ test('a "Remote Logout" takes the driver\'s notifications off the screen and cle
     page.evaluate(() => (window as unknown as { badgeCalls: string[] }).badgeCalls);
   await signedIn(page);
   const worker = await appWorker(context, page);
-  await push(request, { messageId: 'wallet-1', data: { title: 'Wallet topped up', body: '₹500' } });
-  await expect.poll(() => shownNotifications(worker)).toHaveLength(1);
+  await pushUntilShown(
+    request,
+    worker,
+    { messageId: 'wallet-1', data: { title: 'Wallet topped up', body: '₹500' } },
+    [{ title: 'Wallet topped up', body: '₹500' }],
+  );
   expect(await badgeCalls()).not.toContain('cleared');
 
   await push(request, { data: { title: 'Remote Logout' } });
