@@ -13,7 +13,7 @@ import {
 import { connectivity, type ConnectionType } from '../platform/connectivity';
 import styles from './FirebaseImageUploader.module.css';
 import { openFilePicker } from './inputs/openFilePicker';
-import { PictureTooLargeError, reencodeAsJpeg } from './reencodeAsJpeg';
+import { MEASURABLE_PICTURES, PictureTooLargeError, reencodeAsJpeg } from './reencodeAsJpeg';
 import { Spinner } from './Spinner';
 import { Palette } from './style/Palette';
 
@@ -99,7 +99,7 @@ export class ImageUploaderController {
     this.isLoading = true;
     this.errorMessage = undefined;
     try {
-      const file = await openFilePicker('image/*');
+      const file = await openFilePicker(MEASURABLE_PICTURES);
       if (!file || this.disposed) return;
       const jpeg = await reencodeAsJpeg(file);
       if (this.disposed) return;

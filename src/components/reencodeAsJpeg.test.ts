@@ -50,17 +50,17 @@ describe('reencodeAsJpeg', () => {
     expect(decode).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a picture at the limit', pngHeader(8000, 5000)],
-    ['a format the header reader does not know', new Blob(['BM\0\0\0\0'])],
-  ])('decodes %s', async (_case, file) => {
+  it('decodes a picture at the limit', async () => {
+    const file = pngHeader(8000, 5000);
     await expect(reencodeAsJpeg(file)).rejects.toThrow('decoded');
     expect(decode).toHaveBeenCalledWith(file);
   });
 
-  it('refuses a PNG whose header cannot be read, without decoding it', async () => {
-    const cut = pngHeader(10, 10).slice(0, 20);
-    await expect(reencodeAsJpeg(cut)).rejects.toThrow('Could not read the picture');
+  it.each([
+    ['a PNG whose header is cut short', pngHeader(10, 10).slice(0, 20)],
+    ['a format whose size cannot be read (BMP)', new Blob(['BM\0\0\0\0'])],
+  ])('refuses %s without decoding it', async (_case, file) => {
+    await expect(reencodeAsJpeg(file)).rejects.toThrow('Could not read the picture');
     expect(decode).not.toHaveBeenCalled();
   });
 });

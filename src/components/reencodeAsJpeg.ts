@@ -6,6 +6,9 @@ const QUALITY = 0.85;
 export const MAX_PIXELS = 40_000_000;
 const UNREADABLE = 'Could not read the picture';
 
+/** What the picker offers: the formats whose size `reencodeAsJpeg` can read before decoding. */
+export const MEASURABLE_PICTURES = 'image/png,image/jpeg,image/gif,image/webp';
+
 /** Raised before any decoding for a picture whose header states more than `MAX_PIXELS`. */
 export class PictureTooLargeError extends Error {
   constructor() {
@@ -16,15 +19,14 @@ export class PictureTooLargeError extends Error {
 
 /**
  * The picture scaled down to fit 1024 × 1024 (never up) and re-encoded as JPEG at 0.85.
- * A PNG, JPEG, GIF or WebP is measured from its header first, so a small file that states
- * a huge size is refused before the browser decodes it; other formats are decoded as they come.
+ * The picture is measured from its header first, so a small file that states a huge size is
+ * refused before the browser decodes it. Only PNG, JPEG, GIF and WebP headers can be measured,
+ * so another format (a few KB of AVIF can state any size) is refused unread.
  */
 export async function reencodeAsJpeg(file: Blob): Promise<Blob> {
   const header = await readPictureHeaderOf(file);
-  if (header) {
-    if (!header.size) throw new Error(UNREADABLE);
-    if (header.size.width * header.size.height > MAX_PIXELS) throw new PictureTooLargeError();
-  }
+  if (!header?.size) throw new Error(UNREADABLE);
+  if (header.size.width * header.size.height > MAX_PIXELS) throw new PictureTooLargeError();
   const bitmap = await createImageBitmap(file);
   try {
     const scale = Math.min(1, MAX_SIDE / bitmap.width, MAX_SIDE / bitmap.height);

@@ -365,6 +365,34 @@ describe('an offer answered with no driver signed in', () => {
   });
 });
 
+describe('an order action answered after its driver signed out', () => {
+  it.each([
+    ['accepted', 200, { message: 'ok' }],
+    ['refused', 400, { message: 'Order already taken' }],
+  ])('when %s, reloads nothing and shows nothing', async (_case, status, body) => {
+    const { controller, auth } = await signedInController();
+    const gate = deferred();
+    server.use(
+      http.post(`*${Urls.AcceptOrder}:id`, async () => {
+        await gate.released;
+        return HttpResponse.json(body, { status });
+      }),
+    );
+    const toasts = spyOnToasts();
+    const requests = recordRequests();
+
+    const accepting = controller.acceptOrder(OFFER_ID);
+    await vi.waitFor(() => expect(requests.lines()).toHaveLength(1));
+    auth.isLoggedIn = false;
+    auth.token = undefined;
+    gate.release();
+    await accepting;
+
+    expect(requests.lines()).toEqual([`POST ${Urls.AcceptOrder}${OFFER_ID}`]);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('a refusal with a very long "message"', () => {
   it('is cut before it is shown', async () => {
     const { controller } = await signedInController();

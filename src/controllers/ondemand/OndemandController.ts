@@ -279,7 +279,14 @@ export class OndemandController {
     }
     return action.flights
       .run(id, async (attempt) => {
+        const sentFor = this.auth.token;
         const reply = await this.send('POST', path, body);
+        // The driver who sent it signed out meanwhile: nothing is shown or reloaded for them,
+        // and no reload goes out without their token (or with the next driver's).
+        if (this.auth.token !== sentFor) {
+          devLog('An on-demand reply came after its driver signed out: dropped');
+          return;
+        }
         if (reply.status !== 200) {
           attempt.apply(() => this.showError(refusalText(reply.text) ?? action.failureText));
           return;
