@@ -21,7 +21,10 @@ import './ManuallyKycScreen';
 
 // The gallery and the re-encoding need a browser; the upload itself goes to the fake storage.
 vi.mock('../../components/inputs/openFilePicker', () => ({ openFilePicker: vi.fn() }));
-vi.mock('../../components/reencodeAsJpeg', () => ({ reencodeAsJpeg: vi.fn() }));
+vi.mock('../../components/reencodeAsJpeg', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../components/reencodeAsJpeg')>()),
+  reencodeAsJpeg: vi.fn(),
+}));
 
 const AADHAAR_FRONT = 'Photo of Aadhaar number (Front)';
 const AADHAAR_BACK = 'Photo of Aadhaar number (Back)';
