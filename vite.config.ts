@@ -7,6 +7,7 @@ import { entryBudget } from './scripts/entryBudget.ts';
 import { loadableChunks } from './scripts/loadableChunks.ts';
 import { cssLayers } from './scripts/cssLayers.ts';
 import { credentialWarning } from './scripts/credentialWarning.ts';
+import packageJson from './package.json' with { type: 'json' };
 
 /** The build settings naming outside addresses the app fetches from; their origins may be reached. */
 const CONNECTED_SETTINGS = [
@@ -58,6 +59,29 @@ const FIREBASE_MESSAGING_HOSTS = [
 
 const messagingHostsOf = (settings: Record<string, string>): string[] =>
   allGiven(settings, MESSAGING_SETTINGS) ? FIREBASE_MESSAGING_HOSTS : [];
+
+// The live-location documents: Cloud Firestore's web channel and REST calls both go here.
+const FIRESTORE_HOST = 'https://firestore.googleapis.com';
+
+const firestoreHostsOf = (settings: Record<string, string>): string[] =>
+  allGiven(settings, FIREBASE_SETTINGS) ? [FIRESTORE_HOST] : [];
+
+/** The payment gateway's checkout: its script, the frames it opens and the hosts it calls. */
+const GATEWAY_FRAME_ORIGINS = ['https://api.razorpay.com', 'https://checkout.razorpay.com'];
+const GATEWAY_CONNECT_ORIGINS = ['https://api.razorpay.com', 'https://lumberjack.razorpay.com'];
+const GATEWAY_SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
+
+// The fake back end's stand-ins (env.ts): with them the checkout is the fake's page on 'self'.
+const isGivenKeyId = (value: string | undefined): boolean =>
+  Boolean(value?.trim()) && !/^rzp_(live|test)_FAKEBACKEND001$/.test(value?.trim() ?? '');
+
+const gatewayOf = (settings: Record<string, string>) => {
+  const keyIds = [settings['VITE_RAZORPAY_LIVE_KEY_ID'], settings['VITE_RAZORPAY_TEST_KEY_ID']];
+  if (!keyIds.some(isGivenKeyId)) return { script: [], frame: [], connect: [] };
+  const script = settings['VITE_RAZORPAY_CHECKOUT_URL']?.trim() || GATEWAY_SCRIPT_URL;
+  const scriptOrigin = URL.canParse(script) ? [new URL(script).origin] : [];
+  return { script: scriptOrigin, frame: GATEWAY_FRAME_ORIGINS, connect: GATEWAY_CONNECT_ORIGINS };
+};
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
 
@@ -128,10 +152,16 @@ export function contentSecurityPolicy(settings: Record<string, string>): Plugin 
       // After Vite has written its own tags, so every inline script is hashed.
       order: 'post',
       handler(html) {
+        const gateway = gatewayOf(settings);
         const directives: Record<string, string[]> = {
           'default-src': ["'self'"],
           // The code reader of the QR scanner compiles WebAssembly.
-          'script-src': ["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(html)],
+          'script-src': [
+            "'self'",
+            "'wasm-unsafe-eval'",
+            ...inlineScriptHashes(html),
+            ...gateway.script,
+          ],
           // The toast and dialog libraries insert style elements.
           'style-src': ["'self'", "'unsafe-inline'"],
           'img-src': ["'self'", 'data:', 'blob:', ...storageHostsOf(settings)],
@@ -141,6 +171,8 @@ export function contentSecurityPolicy(settings: Record<string, string>): Plugin 
             ...originsOf(settings),
             ...storageHostsOf(settings),
             ...messagingHostsOf(settings),
+            ...firestoreHostsOf(settings),
+            ...gateway.connect,
           ],
           // The DigiLocker consent page of the identity service (the fake's on 'self').
           'frame-src': [
@@ -151,6 +183,7 @@ export function contentSecurityPolicy(settings: Record<string, string>): Plugin 
               .split(',')
               .filter((each) => URL.canParse(each.trim()))
               .map((each) => new URL(each.trim()).origin),
+            ...gateway.frame,
           ],
           // The app's own service worker, and no other.
           'worker-src': ["'self'"],
@@ -181,6 +214,7 @@ export function contentSecurityPolicy(settings: Record<string, string>): Plugin 
 const SERVICE_PACKAGES = [
   { settings: MESSAGING_SETTINGS, modules: /[\\/]node_modules[\\/]@firebase[\\/]messaging[\\/]/ },
   { settings: FIREBASE_SETTINGS, modules: /[\\/]node_modules[\\/]@firebase[\\/]storage[\\/]/ },
+  { settings: FIREBASE_SETTINGS, modules: /[\\/]node_modules[\\/]@firebase[\\/]firestore[\\/]/ },
 ] as const;
 
 /**
@@ -256,6 +290,8 @@ export default defineConfig(({ mode }) => ({
     progressiveWebApp(loadEnv(mode, process.cwd(), 'VITE_')),
     credentialWarning(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
+  // The version the settings screen shows (src/platform/appInfoBuild.ts).
+  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   // Every stylesheet in its cascade layer (scripts/cssLayers.ts).
   css: { postcss: { plugins: [cssLayers(process.cwd())] } },
   build: {

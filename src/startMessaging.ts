@@ -4,6 +4,7 @@ import { devLog } from './framework/devLog';
 import { Registry } from './framework/Registry';
 import { AwesomeNotificationService } from './services/notifications/AwesomeNotificationService';
 import { NotificationService } from './services/notifications/NotificationService';
+import { ondemandScreens } from './views/ondemand/ondemandScreens';
 import { showOndemandOfferSheet } from './views/ondemand/showOndemandOfferSheet';
 
 /**
@@ -18,7 +19,7 @@ export async function startMessaging(): Promise<void> {
   );
   const offers = Registry.put(
     EnvironmentVariable,
-    () => new EnvironmentVariable(showOndemandOfferSheet),
+    () => new EnvironmentVariable(showOndemandOfferSheet, ondemandScreens),
     { permanent: true },
   );
   // Start-up registered the session before loading this chunk; find throws otherwise.

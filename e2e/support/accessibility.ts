@@ -23,7 +23,7 @@ interface FixedColour {
  */
 export const FIXED_COLOUR_CONTRAST: readonly FixedColour[] = [
   {
-    element: 'OTP sign-in button',
+    element: 'green buttons (OTP sign-in, on-demand delivery proof)',
     reason: 'white on the palette green #4CAF50',
     selector: 'button',
     backgrounds: ['rgb(76, 175, 80)'],
@@ -194,6 +194,8 @@ function smallTargetsInPage({
     if (element.closest('[inert], [aria-hidden="true"]')) return [];
     const box = element.getBoundingClientRect();
     if (box.width >= minimum && box.height >= minimum) return [];
+    // Out of sight until it has the keyboard's focus (1×1 and clipped): no tap lands on it.
+    if (box.width <= 1 && box.height <= 1) return [];
     return [
       {
         control: describe(element),

@@ -8,12 +8,16 @@ describe('demo drivers', () => {
     }
   });
 
-  it('have a verified KYC and a depot for their role exactly when KYC is completed', () => {
-    for (const driver of driverFixtures.filter((candidate) => candidate.isKycCompleted)) {
-      expect(driver.isKycVerified, driver.email).toBe(true);
+  it('have a depot for their role when KYC is completed, and a verified KYC but for one', () => {
+    const completed = driverFixtures.filter((candidate) => candidate.isKycCompleted);
+    for (const driver of completed) {
       expect(driver.dispatchLocation !== undefined, driver.email).toBe(driver.role !== 'fms');
       expect(driver.fmsDispatchLocation !== undefined, driver.email).toBe(driver.role !== 'dms');
     }
+    // The account whose documents are still being checked.
+    expect(
+      completed.filter((driver) => !driver.isKycVerified).map((driver) => driver.email),
+    ).toEqual(['meena.pending@example.com']);
   });
 
   it('share a password that passes the sign-in form', () => {

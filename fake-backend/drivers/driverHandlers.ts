@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { Urls } from '../../src/utils/Urls';
 import { authenticated } from '../shared/authenticated';
 import { errorReply, readJsonObject } from '../shared/replies';
-import { balanceOf } from '../shared/wallet';
+import { balanceOf, depositOf } from '../shared/wallet';
 import { driverProfileJson } from './driverProfileJson';
 import { driverStore } from './driverStore';
 import { signInReply } from './signInReply';
@@ -55,7 +55,7 @@ const sessionHandlers = [
   http.get(
     `*${Urls.getSecurityDeposit}`,
     authenticated(({ driver }) =>
-      HttpResponse.json({ success: true, amount: driver.securityDeposit, currency: 'INR' }),
+      HttpResponse.json({ success: true, amount: depositOf(driver.id), currency: 'INR' }),
     ),
   ),
 ];

@@ -15,7 +15,7 @@ export function driverProfileJson(driver: DriverRecord): Record<string, unknown>
     email: driver.email,
     phone: driver.phone,
     emergencyContact: driver.emergencyContact ?? null,
-    photo: null,
+    photo: driver.photo ?? null,
     city: driver.city,
     state: driver.state,
     dateOfBirth: driver.dateOfBirth,

@@ -9,13 +9,18 @@ import {
 
 /**
  * A driver as the fake back end keeps it: the seed plus what sign-in and the app change.
- * Not the wallet balance, which `shared/wallet.ts` owns.
+ * Not the wallet balance and the deposit, which `shared/wallet.ts` owns.
  */
-export type DriverRecord = Omit<DriverFixture, 'fmsDispatchLocation' | 'walletBalance'> & {
+export type DriverRecord = Omit<
+  DriverFixture,
+  'fmsDispatchLocation' | 'walletBalance' | 'securityDeposit'
+> & {
   fmsDispatchLocation?: FleetDepotJson;
   password: string;
   /** The push token sent with the last sign-in ("" when the device had none). */
   fcmToken?: string;
+  /** The profile photo's address, once the driver has saved one. */
+  photo?: string;
 };
 
 interface DriverState {
@@ -38,13 +43,15 @@ function fleetDepotAt(
 function seedState(now: Date): DriverState {
   return {
     // Deep copies, so that nothing a test changes leaks back into the fixtures.
-    drivers: driverFixtures.map(({ fmsDispatchLocation, walletBalance: _, ...fixture }) => ({
-      ...structuredClone(fixture),
-      ...(fmsDispatchLocation
-        ? { fmsDispatchLocation: fleetDepotAt(fmsDispatchLocation, now) }
-        : {}),
-      password: DEMO_PASSWORD,
-    })),
+    drivers: driverFixtures.map(
+      ({ fmsDispatchLocation, walletBalance: _, securityDeposit: __, ...fixture }) => ({
+        ...structuredClone(fixture),
+        ...(fmsDispatchLocation
+          ? { fmsDispatchLocation: fleetDepotAt(fmsDispatchLocation, now) }
+          : {}),
+        password: DEMO_PASSWORD,
+      }),
+    ),
     sessions: new Map(),
   };
 }

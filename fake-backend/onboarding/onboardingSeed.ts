@@ -14,6 +14,7 @@ export const onboardingSeed: Readonly<
   fms: { stepsCompleted: ALL_ONBOARDING_STEPS },
   dms: { stepsCompleted: ALL_ONBOARDING_STEPS },
   both: { stepsCompleted: ALL_ONBOARDING_STEPS },
+  notApproved: { stepsCompleted: ALL_ONBOARDING_STEPS },
   afterBasicDetails: { stepsCompleted: ['basic-details'] },
   afterKycDocuments: { stepsCompleted: ['basic-details', 'kyc-documents'] },
   scenarioNotChosen: {

@@ -53,7 +53,11 @@ describe('the on-demand order list', () => {
       id: '6660e1a07c3f4a0012ab4002',
     });
     // Order numbers come as numbers and as texts.
-    expect(assigned.map((order) => typeof order['orderId'])).toEqual(['number', 'string']);
+    expect(assigned.map((order) => typeof order['orderId'])).toEqual([
+      'number',
+      'string',
+      'number',
+    ]);
   });
 
   it('has an order in every status, the offer among them without an assigned driver', async () => {
@@ -65,6 +69,19 @@ describe('the on-demand order list', () => {
       ['assigned', 'completed', 'on-the-way', 'pending', 'pickup'].sort(),
     );
     expect(all.find((order) => order.status === 'pending')).not.toHaveProperty('assignedDriver');
+  });
+
+  it('has a customer and a depot without coordinates, sent without their keys', async () => {
+    const token = await signIn(demoDrivers.dms.email);
+
+    const all = await listOf(token);
+
+    const unplacedCustomer = all.find((order) => order.id === '6660e1a07c3f4a0012ab4007');
+    expect(unplacedCustomer?.['customer']).not.toHaveProperty('coords');
+    expect(unplacedCustomer?.['dispatchLocation']).toHaveProperty('location');
+    const unplacedDepot = all.find((order) => order.id === '6660e1a07c3f4a0012ab4008');
+    expect(unplacedDepot?.['dispatchLocation']).not.toHaveProperty('location');
+    expect(unplacedDepot?.['customer']).toHaveProperty('coords');
   });
 
   it('gives a driver without on-demand orders an empty list', async () => {

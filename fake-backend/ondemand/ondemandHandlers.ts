@@ -117,8 +117,8 @@ export const ondemandHandlers: RequestHandler[] = [
         id: order.id,
         customerName: order.customer.name,
         deliveryAddress: order.customer.address,
-        deliveryAddressCoordinatesLat: String(order.customer.coords.latitude),
-        deliveryAddressCoordinatesLong: String(order.customer.coords.longitude),
+        deliveryAddressCoordinatesLat: String(order.customer.coords?.latitude ?? ''),
+        deliveryAddressCoordinatesLong: String(order.customer.coords?.longitude ?? ''),
       },
     });
   }),

@@ -13,7 +13,8 @@ export interface CoordsJson {
 }
 
 export interface CustomerJson {
-  coords: CoordsJson;
+  /** Absent for a customer whose place the back end does not know. */
+  coords?: CoordsJson;
   name: string;
   phone: string;
   address: string;
@@ -33,6 +34,8 @@ export interface OndemandOrderFixture {
   customer: CustomerJson;
   /** The code the customer holds; the completion must send it as an integer. */
   otp: number;
+  /** Picked up at a depot whose place the back end does not know. */
+  depotWithoutLocation?: true;
 }
 
 export const ONDEMAND_ADMIN_ID = '6650a1e07c3f4a0012ab0001';
@@ -51,7 +54,8 @@ const mumbai = (fields: Omit<CustomerJson, 'country' | 'city'>): CustomerJson =>
 
 /**
  * Each delivery driver's on-demand orders: one offered and not yet accepted, and orders
- * in every later status. The people are invented.
+ * in every later status; one customer and one depot without coordinates. The people are
+ * invented.
  */
 export const ondemandSeed: Readonly<
   Partial<Record<DemoDriverKey, readonly OndemandOrderFixture[]>>
@@ -146,6 +150,36 @@ export const ondemandSeed: Readonly<
         pincode: '560047',
       }),
       otp: 228451,
+    },
+    {
+      id: '6660e1a07c3f4a0012ab4007',
+      orderId: 100237,
+      status: 'assigned',
+      paymentType: 'prepaid',
+      dispatchDaysFromReset: 1,
+      customer: bengaluru({
+        name: 'Kavya Iyer',
+        phone: '+919800000107',
+        address: '45, 1st Main Road, Domlur',
+        pincode: '560071',
+      }),
+      otp: 861530,
+    },
+    {
+      id: '6660e1a07c3f4a0012ab4008',
+      orderId: 'OD-100238',
+      status: 'pickup',
+      paymentType: 'cod',
+      dispatchDaysFromReset: 0,
+      customer: bengaluru({
+        coords: { longitude: 77.6309, latitude: 12.9141 },
+        name: 'Imran Qureshi',
+        phone: '+919800000108',
+        address: '19th Main, Sector 4, HSR Layout',
+        pincode: '560102',
+      }),
+      otp: 407728,
+      depotWithoutLocation: true,
     },
   ],
   both: [

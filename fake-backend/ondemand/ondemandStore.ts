@@ -13,6 +13,11 @@ import {
   type OndemandStatus,
 } from './ondemandSeed';
 
+/** A depot as an order carries it; its place may be unknown. */
+export type OrderDepotJson = Omit<DeliveryDepotJson, 'location'> & {
+  location?: DeliveryDepotJson['location'];
+};
+
 /** An on-demand order as the fake keeps it. */
 export interface OndemandOrderRecord {
   id: string;
@@ -23,7 +28,7 @@ export interface OndemandOrderRecord {
   dispatchDate: string;
   createdBy: string;
   customer: CustomerJson;
-  depot: DeliveryDepotJson;
+  depot: OrderDepotJson;
   /** The driver it is offered to while "pending", else the one it is assigned to. */
   driverId: string | undefined;
   otp: number;
@@ -67,14 +72,19 @@ function seedOrders(now: Date): OndemandOrderRecord[] {
   return (Object.keys(ondemandSeed) as DemoDriverKey[]).flatMap((key) => {
     const driver = demoDrivers[key];
     const depot = depotOf(driver.id);
-    return (ondemandSeed[key] ?? []).map(({ dispatchDaysFromReset, ...fixture }) => ({
-      ...structuredClone(fixture),
-      taskType: 'delivery',
-      dispatchDate: daysFrom(now, dispatchDaysFromReset),
-      createdBy: depot.createdBy,
-      depot,
-      driverId: driver.id,
-    }));
+    return (ondemandSeed[key] ?? []).map(
+      ({ dispatchDaysFromReset, depotWithoutLocation, ...fixture }) => {
+        const { location, ...unplaced } = structuredClone(depot);
+        return {
+          ...structuredClone(fixture),
+          taskType: 'delivery',
+          dispatchDate: daysFrom(now, dispatchDaysFromReset),
+          createdBy: depot.createdBy,
+          depot: depotWithoutLocation ? unplaced : { ...unplaced, location },
+          driverId: driver.id,
+        };
+      },
+    );
   });
 }
 

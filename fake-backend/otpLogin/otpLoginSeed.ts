@@ -9,6 +9,7 @@ export const otpLoginCodes: Readonly<Record<DemoDriverKey, string>> = {
   fms: '482913',
   dms: '013579',
   both: '735120',
+  notApproved: '264081',
   afterBasicDetails: '582046',
   afterKycDocuments: '358024',
   scenarioNotChosen: '691357',

@@ -7,6 +7,8 @@ import { driverFixtures } from '../drivers/demoDrivers';
  * never drift by a fraction of a paisa.
  */
 const balances = new Map<string, number>();
+/** The security deposit each driver holds, in paise: plan purchases raise it. */
+const deposits = new Map<string, number>();
 
 const toPaise = (rupees: number): number => Math.round(rupees * 100);
 
@@ -19,10 +21,29 @@ function paiseOf(amount: number): number {
   return paise;
 }
 
-/** Back to the demo drivers' opening balances; a driver who signed up since starts at 0. */
+/** Back to the demo drivers' opening balances and deposits; a driver who signed up since has 0. */
 export function resetWallets(): void {
   balances.clear();
-  for (const driver of driverFixtures) balances.set(driver.id, toPaise(driver.walletBalance));
+  deposits.clear();
+  for (const driver of driverFixtures) {
+    balances.set(driver.id, toPaise(driver.walletBalance));
+    deposits.set(driver.id, toPaise(driver.securityDeposit));
+  }
+}
+
+/** The security deposit the driver holds, in rupees; 0 for one who never paid any. */
+export function depositOf(driverId: string): number {
+  return (deposits.get(driverId) ?? 0) / 100;
+}
+
+/**
+ * The deposit becomes at least `amount` rupees (a plan asks for its own deposit); one
+ * already higher stays. Returns the deposit held.
+ */
+export function raiseDepositTo(driverId: string, amount: number): number {
+  const paise = paiseOf(amount);
+  if (paise > (deposits.get(driverId) ?? 0)) deposits.set(driverId, paise);
+  return depositOf(driverId);
 }
 
 /** The driver's balance in rupees; 0 for a driver whose wallet has never moved. */

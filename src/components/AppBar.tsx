@@ -6,6 +6,7 @@ import { usePage } from '../framework/PageContext';
 import { usePageHeadingFocus } from '../framework/pageHeading';
 import { tr, type Label } from '../framework/tr';
 import styles from './AppBar.module.css';
+import { cx } from './style/cx';
 
 export interface AppBarProps {
   title: Label;
@@ -13,6 +14,10 @@ export interface AppBarProps {
   actions?: ReactNode;
   showBack?: boolean;
   onBack?: () => void;
+  /** In place of the back arrow (the shell's menu button). */
+  leading?: ReactNode;
+  /** 'primary': white title at the start on the primary colour, over a strip of it. */
+  tone?: 'plain' | 'primary';
 }
 
 /**
@@ -25,6 +30,8 @@ export const AppBar = observer(function AppBar({
   actions,
   showBack,
   onBack = () => Nav.back(),
+  leading,
+  tone = 'plain',
 }: AppBarProps) {
   const page = usePage();
   // The title is the page's heading: a page just opened starts there.
@@ -32,8 +39,10 @@ export const AppBar = observer(function AppBar({
   usePageHeadingFocus(heading);
   const withBack = showBack ?? (page === null || Nav.stack.indexOf(page) > 0);
   return (
-    <header className={styles.bar}>
-      {withBack ? (
+    <header className={cx(styles.bar, tone === 'primary' && styles.primary)}>
+      {leading !== undefined ? (
+        leading
+      ) : withBack ? (
         <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
           <ArrowLeft size={22} />
         </button>

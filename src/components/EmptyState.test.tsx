@@ -33,4 +33,19 @@ describe('EmptyState', () => {
     expect(await screen.findByRole('button', { name: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ' })).toBeInTheDocument();
     expect(screen.getByText('ಲಭ್ಯವಿಲ್ಲ')).toBeInTheDocument();
   });
+
+  it('names its button with the label it is given', async () => {
+    const onRefresh = vi.fn();
+    render(
+      <EmptyState
+        icon={PackageOpen}
+        message={verbatim('Failed to load orders')}
+        onRefresh={onRefresh}
+        refreshText={verbatim('Retry')}
+      />,
+    );
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
 });

@@ -13,6 +13,8 @@ export interface EmptyStateProps {
   message: Label;
   /** Adds a "Refresh" button that calls it. */
   onRefresh?: () => void;
+  /** The button's label in place of "Refresh" (a retry after a failed load, say). */
+  refreshText?: Label;
 }
 
 /** The placeholder of an empty list, centred in its space. */
@@ -20,6 +22,7 @@ export const EmptyState = observer(function EmptyState({
   icon,
   message,
   onRefresh,
+  refreshText = 'common.refresh',
 }: EmptyStateProps) {
   return (
     <div className={styles.empty}>
@@ -28,7 +31,7 @@ export const EmptyState = observer(function EmptyState({
       {onRefresh && (
         <div className={styles.refresh}>
           <Button
-            text="common.refresh"
+            text={refreshText}
             icon={RefreshCw}
             padding={8}
             borderRadius={12}

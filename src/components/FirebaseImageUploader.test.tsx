@@ -21,6 +21,7 @@ const photo = new File(['raw'], 'IMG_0042.png', { type: 'image/png' });
 function renderUploader() {
   const onUploadComplete = vi.fn();
   const onChanged = vi.fn();
+  const onUploadingChange = vi.fn();
   const view = render(
     <FirebaseImageUploader
       storagePath="uploads"
@@ -28,12 +29,13 @@ function renderUploader() {
       height={200}
       onUploadComplete={onUploadComplete}
       onChanged={onChanged}
+      onUploadingChange={onUploadingChange}
     />,
   );
   const box = () => screen.getByRole('button', { name: 'Image upload button' });
   // The captions lie beside the button, in the box around it.
   const boxText = () => box().parentElement?.textContent ?? '';
-  return { ...view, box, boxText, onUploadComplete, onChanged };
+  return { ...view, box, boxText, onUploadComplete, onChanged, onUploadingChange };
 }
 
 const shownPicture = () =>
@@ -194,6 +196,26 @@ describe('FirebaseImageUploader', () => {
     expect(transfer.cancelled).toBe(true);
     expect(onUploadComplete).not.toHaveBeenCalled();
     expect(onChanged).not.toHaveBeenCalledWith('https://storage.test/late.jpg');
+  });
+
+  it('reports when each transfer starts and ends, stored, failed or cancelled', async () => {
+    const user = userEvent.setup();
+    const { box, unmount, onUploadingChange } = renderUploader();
+    const reported = () => onUploadingChange.mock.calls.map(([uploading]) => uploading);
+
+    await user.click(box());
+    expect(reported()).toEqual([true]);
+    await act(async () => lastTransfer().succeed('https://storage.test/uploads/1.jpg'));
+    expect(reported()).toEqual([true, false]);
+
+    await user.click(box());
+    await act(async () => lastTransfer().fail(new Error('Permission denied')));
+    expect(reported()).toEqual([true, false, true, false]);
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    unmount();
+    await vi.waitFor(() => expect(reported()).toEqual([true, false, true, false, true, false]));
+    expect(lastTransfer().cancelled).toBe(true);
   });
 
   it('leaves the box as it was when the gallery is cancelled', async () => {

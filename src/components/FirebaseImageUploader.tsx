@@ -38,6 +38,8 @@ export interface FirebaseImageUploaderProps {
   onUploadComplete?: (url: string) => void;
   /** Like `onUploadComplete`, and "" as soon as a new picture is picked, until it is stored. */
   onChanged?: (url: string) => void;
+  /** True when a transfer starts; false when it ends, stored, failed or cancelled alike. */
+  onUploadingChange?: (uploading: boolean) => void;
 }
 
 interface PickedPicture {
@@ -136,6 +138,7 @@ export class ImageUploaderController {
     );
     this.uploadTask = task;
     this.progress = undefined;
+    this.props().onUploadingChange?.(true);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -150,6 +153,8 @@ export class ImageUploaderController {
       this.failUpload(timedOut ? TIMED_OUT : messageOf(error));
     } finally {
       clearTimeout(timer);
+      // Also once the box is gone: the transfer it cancelled has ended.
+      this.props().onUploadingChange?.(false);
     }
   }
 

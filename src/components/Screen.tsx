@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Label } from '../framework/tr';
 import { Insets } from '../utils/Insets';
-import { AppBar } from './AppBar';
+import { AppBar, type AppBarProps } from './AppBar';
 import { CircularLoader } from './CircularLoader';
 import type { ObservableFlag } from './ObservableFlag';
 import styles from './Screen.module.css';
@@ -20,6 +20,16 @@ export interface ScreenProps {
   isLoading?: ObservableFlag;
   /** The body's own layout: its padding, its column, its gaps. */
   bodyClassName?: string;
+  /** In place of the back arrow. */
+  leading?: ReactNode;
+  /** The app bar's look. */
+  tone?: AppBarProps['tone'];
+  /**
+   * A bar under the body (the shell's tabs). With one, the page is exactly as tall as the
+   * window, the body takes what the bars leave and scrolls inside itself, and this bar
+   * takes the bottom inset.
+   */
+  bottomBar?: ReactNode;
   children?: ReactNode;
 }
 
@@ -36,22 +46,41 @@ export function Screen({
   onBack,
   isLoading,
   bodyClassName,
+  leading,
+  tone,
+  bottomBar,
   children,
 }: ScreenProps) {
+  const withBottomBar = bottomBar !== undefined;
   const body = (
-    <div className={cx(styles.body, bodyClassName)} style={{ marginBottom: Insets.bottom }}>
+    <div
+      className={cx(styles.body, withBottomBar && styles.bounded, bodyClassName)}
+      style={withBottomBar ? undefined : { marginBottom: Insets.bottom }}
+    >
       {children}
     </div>
   );
   return (
-    <div className={styles.page}>
-      <AppBar title={title} actions={actions} showBack={showBack} onBack={onBack} />
+    <div className={cx(styles.page, withBottomBar && styles.windowTall)}>
+      <AppBar
+        title={title}
+        actions={actions}
+        showBack={showBack}
+        onBack={onBack}
+        leading={leading}
+        tone={tone}
+      />
       {isLoading === undefined ? (
         body
       ) : (
         <CircularLoader isLoading={isLoading} className={styles.fill}>
           {body}
         </CircularLoader>
+      )}
+      {withBottomBar && (
+        <div className={styles.bottomBar} style={{ paddingBottom: Insets.bottom }}>
+          {bottomBar}
+        </div>
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { tr, type Label } from '../framework/tr';
 import styles from './Tabs.module.css';
 import { cx } from './style/cx';
@@ -11,6 +11,8 @@ export interface TabsProps {
   onSelect: (index: number) => void;
   /** Names the tab list for assistive technology. */
   name?: Label;
+  /** Underlined tabs sharing the width, or boxed ones in a row that scrolls sideways. */
+  look?: 'underline' | 'boxes';
   /** The selected tab's panel. */
   children?: ReactNode;
 }
@@ -25,6 +27,7 @@ export const Tabs = observer(function Tabs({
   selected,
   onSelect,
   name,
+  look = 'underline',
   children,
 }: TabsProps) {
   const baseId = useId();
@@ -34,6 +37,13 @@ export const Tabs = observer(function Tabs({
   const hasSelection = selected >= 0 && selected < labels.length;
   // A selection past the tabs leaves the first one reachable from the keyboard.
   const tabbable = hasSelection ? selected : 0;
+
+  // A row that scrolls sideways starts at its left end when built: the selected tab is
+  // brought into sight.
+  useEffect(() => {
+    if (look === 'boxes')
+      tabRefs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [look, selected]);
 
   const moveTo = (index: number) => {
     onSelect(index);
@@ -54,7 +64,7 @@ export const Tabs = observer(function Tabs({
   };
 
   return (
-    <div className={styles.tabs}>
+    <div className={cx(styles.tabs, look === 'boxes' && styles.boxes)}>
       <div
         role="tablist"
         aria-label={name === undefined ? undefined : tr(name)}

@@ -18,15 +18,23 @@ export class PictureTooLargeError extends Error {
 }
 
 /**
+ * Measures the picture from its header, before anything decodes it: fails for a format whose
+ * size cannot be read there, and with `PictureTooLargeError` past `MAX_PIXELS`.
+ */
+export async function checkPictureSize(file: Blob): Promise<void> {
+  const header = await readPictureHeaderOf(file);
+  if (!header?.size) throw new Error(UNREADABLE);
+  if (header.size.width * header.size.height > MAX_PIXELS) throw new PictureTooLargeError();
+}
+
+/**
  * The picture scaled down to fit 1024 × 1024 (never up) and re-encoded as JPEG at 0.85.
  * The picture is measured from its header first, so a small file that states a huge size is
  * refused before the browser decodes it. Only PNG, JPEG, GIF and WebP headers can be measured,
  * so another format (a few KB of AVIF can state any size) is refused unread.
  */
 export async function reencodeAsJpeg(file: Blob): Promise<Blob> {
-  const header = await readPictureHeaderOf(file);
-  if (!header?.size) throw new Error(UNREADABLE);
-  if (header.size.width * header.size.height > MAX_PIXELS) throw new PictureTooLargeError();
+  await checkPictureSize(file);
   const bitmap = await createImageBitmap(file);
   try {
     const scale = Math.min(1, MAX_SIDE / bitmap.width, MAX_SIDE / bitmap.height);

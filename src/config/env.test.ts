@@ -7,10 +7,16 @@ describe('env', () => {
     ['stagingBaseUrl', 'VITE_STAGING_BASE_URL', 'http://localhost:3000'],
     ['razorpayLiveKeyId', 'VITE_RAZORPAY_LIVE_KEY_ID', 'rzp_live_FAKEBACKEND001'],
     ['razorpayTestKeyId', 'VITE_RAZORPAY_TEST_KEY_ID', 'rzp_test_FAKEBACKEND001'],
+    [
+      'razorpayCheckoutUrl',
+      'VITE_RAZORPAY_CHECKOUT_URL',
+      'https://checkout.razorpay.com/v1/checkout.js',
+    ],
     ['networkProbeUrl', 'VITE_NETWORK_PROBE_URL', `http://localhost:3000${FakeRoutes.probePing}`],
     ['speedTestUrl', 'VITE_SPEED_TEST_URL', `http://localhost:3000${FakeRoutes.speedTestFile}`],
     ['bureauApiOrigin', 'VITE_BUREAU_API_ORIGIN', 'http://localhost:3000'],
     ['operatorWebsiteUrl', 'VITE_OPERATOR_WEBSITE_URL', 'http://localhost:3000'],
+    ['mapsHost', 'VITE_MAPS_HOST', 'https://www.google.com'],
   ])('%s reads %s trimmed, and its default when blank', (setting, name, fallback) => {
     vi.stubEnv(name, '  https://configured.example.test  ');
     expect(env[setting]()).toBe('https://configured.example.test');

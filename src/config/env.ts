@@ -13,6 +13,7 @@ declare global {
     readonly VITE_STAGING_BASE_URL?: string;
     readonly VITE_RAZORPAY_LIVE_KEY_ID?: string;
     readonly VITE_RAZORPAY_TEST_KEY_ID?: string;
+    readonly VITE_RAZORPAY_CHECKOUT_URL?: string;
     readonly VITE_NETWORK_PROBE_URL?: string;
     readonly VITE_SPEED_TEST_URL?: string;
     readonly VITE_FIREBASE_API_KEY?: string;
@@ -25,6 +26,8 @@ declare global {
     readonly VITE_BUREAU_API_CREDENTIAL?: string;
     readonly VITE_CONSENT_ANSWER_ORIGINS?: string;
     readonly VITE_OPERATOR_WEBSITE_URL?: string;
+    readonly VITE_CONTACT_SUPPORT_URL?: string;
+    readonly VITE_MAPS_HOST?: string;
   }
 }
 
@@ -52,14 +55,24 @@ export interface FirebaseMessagingSettings {
   vapidKey: string;
 }
 
+/** The key ids that stand for none given: a checkout with one of them is the fake back end's. */
+export const FAKE_RAZORPAY_KEY_IDS = Object.freeze({
+  live: 'rzp_live_FAKEBACKEND001',
+  test: 'rzp_test_FAKEBACKEND001',
+});
+
 export const env = {
   productionBaseUrl: (): string =>
     setting(import.meta.env.VITE_PRODUCTION_BASE_URL) ?? pageOrigin(),
   stagingBaseUrl: (): string => setting(import.meta.env.VITE_STAGING_BASE_URL) ?? pageOrigin(),
   razorpayLiveKeyId: (): string =>
-    setting(import.meta.env.VITE_RAZORPAY_LIVE_KEY_ID) ?? 'rzp_live_FAKEBACKEND001',
+    setting(import.meta.env.VITE_RAZORPAY_LIVE_KEY_ID) ?? FAKE_RAZORPAY_KEY_IDS.live,
   razorpayTestKeyId: (): string =>
-    setting(import.meta.env.VITE_RAZORPAY_TEST_KEY_ID) ?? 'rzp_test_FAKEBACKEND001',
+    setting(import.meta.env.VITE_RAZORPAY_TEST_KEY_ID) ?? FAKE_RAZORPAY_KEY_IDS.test,
+  /** The payment gateway's checkout script; the adapter loads only an https address. */
+  razorpayCheckoutUrl: (): string =>
+    setting(import.meta.env.VITE_RAZORPAY_CHECKOUT_URL) ??
+    'https://checkout.razorpay.com/v1/checkout.js',
   /** Stands in for the host-name lookup: browsers cannot resolve names themselves. */
   networkProbeUrl: (): string =>
     setting(import.meta.env.VITE_NETWORK_PROBE_URL) ?? `${pageOrigin()}${FakeRoutes.probePing}`,
@@ -90,6 +103,10 @@ export const env = {
   /** The operator's website, home of the terms and the privacy policy. */
   operatorWebsiteUrl: (): string =>
     setting(import.meta.env.VITE_OPERATOR_WEBSITE_URL) ?? pageOrigin(),
+  /** The operator's contact-support page; absent when unset, and then no screen offers it. */
+  contactSupportUrl: (): string | undefined => setting(import.meta.env.VITE_CONTACT_SUPPORT_URL),
+  /** The web maps service that directions and place searches open, as scheme and host. */
+  mapsHost: (): string => setting(import.meta.env.VITE_MAPS_HOST) ?? 'https://www.google.com',
   /** Absent unless every setting is given: uploads then go to the fake back end. */
   firebase: (): FirebaseSettings | undefined => {
     const apiKey = setting(import.meta.env.VITE_FIREBASE_API_KEY);

@@ -254,6 +254,35 @@ describe('Nav pages by builder', () => {
     expect(stackNames()).toEqual(['/splash-screen', '/ReturnDetails']);
   });
 
+  it('backTo pops the pages above the topmost page of that name, each resolving with nothing', async () => {
+    void Nav.to(() => <OrderDetails />);
+    void Nav.to(() => <ReturnDetails />);
+    const above = [Nav.to(() => <OrderDetails />), Nav.toNamed('/login')];
+    void Nav.toNamed('/setting/language-selection');
+
+    expect(Nav.backTo('/OrderDetails')).toBe(true);
+
+    expect(stackNames()).toEqual([
+      '/splash-screen',
+      '/OrderDetails',
+      '/ReturnDetails',
+      '/OrderDetails',
+    ]);
+    await expect(above[1]).resolves.toBeUndefined();
+    expect(Nav.backTo('/OrderDetails')).toBe(true);
+    expect(stackNames()).toHaveLength(4);
+    expect(Nav.backTo('/splash-screen')).toBe(true);
+    expect(stackNames()).toEqual(['/splash-screen']);
+    await expect(above[0]).resolves.toBeUndefined();
+  });
+
+  it('backTo leaves the stack as it is when no page has that name', () => {
+    void Nav.to(() => <OrderDetails />);
+
+    expect(Nav.backTo('/ReturnDetails')).toBe(false);
+    expect(stackNames()).toEqual(['/splash-screen', '/OrderDetails']);
+  });
+
   it('does not take two different components with one (minified) name for the same page', () => {
     const a = () => <p>a</p>;
     const b = () => <p>b</p>;

@@ -73,6 +73,7 @@ export class Navigator<Name extends string = RouteName> {
       arguments: computed,
       setRoutes: action,
       back: action,
+      backTo: action,
       handleBack: action,
       resetForTests: action,
       open: action,
@@ -135,6 +136,19 @@ export class Navigator<Name extends string = RouteName> {
     if (this.pages.length <= 1) return false;
     const leaving = this.pages.pop();
     leaving?.close(result);
+    return true;
+  }
+
+  /**
+   * Pops every page above the topmost page named `name` (a route's name, or "/" and a
+   * builder page's component), each handed nothing; false, with the stack as it was, when
+   * no page has that name.
+   */
+  backTo(name: string): boolean {
+    const index = this.pages.findLastIndex((page) => page.name === name);
+    if (index < 0) return false;
+    const leaving = this.pages.splice(index + 1).reverse();
+    for (const page of leaving) page.close(undefined);
     return true;
   }
 

@@ -63,14 +63,24 @@ function OverlayFrame({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-function Snackbar({ title, message, background, margin }: Omit<SnackbarOptions, 'durationMs'>) {
+function Snackbar({
+  title,
+  message,
+  background,
+  color,
+  margin,
+}: Omit<SnackbarOptions, 'durationMs'>) {
   // Server texts arrive here: rendered as text nodes only.
   return (
     <div
       role="status"
       data-testid="snackbar"
       className={styles.snackbar}
-      style={{ background, margin: margin === undefined ? undefined : marginToCss(margin) }}
+      style={{
+        background,
+        color,
+        margin: margin === undefined ? undefined : marginToCss(margin),
+      }}
     >
       <div className={styles.snackbarTitle}>{title}</div>
       <div className={styles.snackbarMessage}>{message}</div>

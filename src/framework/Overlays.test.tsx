@@ -202,6 +202,20 @@ describe('Overlays.snackbar', () => {
     expect(await screen.findByTestId('snackbar')).toHaveStyle({ margin: '10px' });
   });
 
+  it('writes its text in the colour given, for a light background', async () => {
+    renderHost();
+    act(() =>
+      Overlays.snackbar({
+        title: 'T',
+        message: 'M',
+        background: '#FFEBEE',
+        color: '#D32F2F',
+        durationMs: 5000,
+      }),
+    );
+    expect(await screen.findByTestId('snackbar')).toHaveStyle({ color: 'rgb(211, 47, 47)' });
+  });
+
   it("is not paused by the toast library's expand hotkey (Alt+T)", async () => {
     vi.useFakeTimers();
     renderHost();

@@ -31,8 +31,10 @@ export interface LoaderHandle {
 export interface SnackbarOptions {
   title: string;
   message: string;
-  /** Any CSS colour; the text is white. */
+  /** Any CSS colour; the text is white unless `color` says otherwise. */
   background: string;
+  /** The text's colour, for a light background. */
+  color?: string;
   durationMs: number;
   /** Pixels around the snackbar: one number for every side, or the sides and the ends apart. */
   margin?: SnackbarMargin;

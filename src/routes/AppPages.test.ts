@@ -58,6 +58,8 @@ const ROUTES: [RouteName, boolean][] = [
 const NEEDS_EARLIER_SCREEN: Partial<Record<RouteName, RouteName>> = {
   '/otp-login/verify': '/otp-login/phone',
   '/escalations/request': '/escalations',
+  '/return-orders/details': '/return-orders',
+  '/return-orders/qa': '/return-orders',
 };
 
 /** The session controller as start-up registers it, without its restore running. */
@@ -109,7 +111,7 @@ describe('AppPages.routes', () => {
     );
   });
 
-  it('signed in: every route opens, except the two that need the screen before them', async () => {
+  it('signed in: every route opens, except those that need the screen before them', async () => {
     await storeSession('a-session');
     const auth = registerSessionController();
     await auth.checkAuthStatus();

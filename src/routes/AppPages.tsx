@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 import { loadEarlyFaces } from '../config/fonts';
-import { OTP_LOGIN_CONTROLLER } from '../config/registeredNames';
+import {
+  ESCALATION_CONTROLLER,
+  OTP_LOGIN_CONTROLLER,
+  RETURN_ORDER_CONTROLLER,
+} from '../config/registeredNames';
 import { lazyPage } from '../framework/lazyPage';
 import type { Guard, RouteDef } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
@@ -65,11 +69,17 @@ export const INITIAL_ROUTE: AppRouteName = '/splash-screen';
 // Screens after the first one load as their own chunks.
 const signInPage = lazyPage(() => import('../views/login/Login'));
 
-/** Loads the sign-in screen's code ahead, so a start without the network still reaches it. */
-const preloadSignIn = (): void => signInPage.preload();
+// Every other screen loads through the table of later screens, a chunk of its own (see there).
+const laterScreens = () => import('./laterScreens');
+const laterPage = (name: AppRouteName) =>
+  lazyPage(() => laterScreens().then((table) => table.laterScreen(name)));
 
-// Routes whose screen is not built yet: one chunk names the route it stands in for.
-const placeholder = lazyPage(() => import('../views/common/RoutePlaceholder'));
+/** Loads the first visit's code ahead: the sign-in screen, so a start without the network
+ * still reaches it, and the table of the screens after it. */
+const preloadSignIn = (): void => {
+  signInPage.preload();
+  void laterScreens().catch(() => {});
+};
 
 interface RouteRow {
   page?: () => ReactElement;
@@ -80,23 +90,15 @@ interface RouteRow {
 // One row per name (the compiler holds both lists to each other); every guarded route
 // carries its own AuthGuard.
 const rows: Record<AppRouteName, RouteRow> = {
-  '/onboarding/basic-details': {
-    page: lazyPage(() => import('../views/onboarding/PersonalDetailsScreen')),
-  },
+  '/onboarding/basic-details': {},
   // The sign-in code loads at once, so a start that loses the network still reaches it;
   // its faces once the splash's checks are done.
   '/splash-screen': {
     page: () => <SplashScreen onShown={preloadSignIn} onWaiting={loadEarlyFaces} />,
   },
-  '/forgot-password/send-otp': {
-    page: lazyPage(() => import('../views/forgot-password/ForgetPassword')),
-  },
-  '/forgot-password/verify-otp': {
-    page: lazyPage(() => import('../views/forgot-password/VerifyOTP')),
-  },
-  '/forgot-password/reset-password': {
-    page: lazyPage(() => import('../views/forgot-password/ResetPassword')),
-  },
+  '/forgot-password/send-otp': {},
+  '/forgot-password/verify-otp': {},
+  '/forgot-password/reset-password': {},
   '/home': { guarded: true },
   '/assets-details': { guarded: true },
   '/schedule-availability': { guarded: true },
@@ -106,9 +108,7 @@ const rows: Record<AppRouteName, RouteRow> = {
   '/setting-screen': { guarded: true },
   '/setting/location-codes': { guarded: true },
   '/setting/bank-details': { guarded: true },
-  '/setting/language-selection': {
-    page: lazyPage(() => import('../views/setting/LanguageSelectionScreen')),
-  },
+  '/setting/language-selection': {},
   '/rental-plans/waitlist': { guarded: true },
   '/rental-plans': { guarded: true },
   '/rental-plans/history': { guarded: true },
@@ -117,9 +117,8 @@ const rows: Record<AppRouteName, RouteRow> = {
   '/wallets/manual-payment-history': { guarded: true },
   '/wallets/earnings': { guarded: true },
   '/login': { page: signInPage },
-  '/otp-login/phone': { page: lazyPage(() => import('../views/otp-login/OtpPhoneScreen')) },
+  '/otp-login/phone': {},
   '/otp-login/verify': {
-    page: lazyPage(() => import('../views/otp-login/OtpVerifyScreen')),
     // The phone screen registers the controller this screen is built with.
     extraGuards: [
       new RegisteredControllerGuard(
@@ -135,30 +134,40 @@ const rows: Record<AppRouteName, RouteRow> = {
   '/escalations/request': {
     guarded: true,
     // The escalation list registers the controller this form is built with.
-    extraGuards: [new RegisteredControllerGuard(() => false, '/escalations')],
+    extraGuards: [
+      new RegisteredControllerGuard(
+        () => Registry.isRegisteredByName(ESCALATION_CONTROLLER),
+        '/escalations',
+      ),
+    ],
   },
   '/maintenance-logs': { guarded: true },
   '/return-orders': { guarded: true },
-  '/return-orders/details': { guarded: true },
-  '/return-orders/qa': { guarded: true },
-  '/onboarding/request-kyc': {
-    page: lazyPage(() => import('../views/onboarding/OnBoardingScreen')),
+  // The list registers the controller the details and the form are built with.
+  '/return-orders/details': {
+    guarded: true,
+    extraGuards: [
+      new RegisteredControllerGuard(
+        () => Registry.isRegisteredByName(RETURN_ORDER_CONTROLLER),
+        '/return-orders',
+      ),
+    ],
   },
-  '/onboarding/manually-kyc': {
-    page: lazyPage(() => import('../views/onboarding/ManuallyKycScreen')),
+  '/return-orders/qa': {
+    guarded: true,
+    extraGuards: [
+      new RegisteredControllerGuard(
+        () => Registry.isRegisteredByName(RETURN_ORDER_CONTROLLER),
+        '/return-orders',
+      ),
+    ],
   },
-  '/onboarding/issued-documents': {
-    page: lazyPage(() => import('../views/onboarding/IssuedDocumentsScreen')),
-  },
-  '/onboarding/select-scenario': {
-    page: lazyPage(() => import('../views/onboarding/SelectScenarioScreen')),
-  },
-  '/onboarding/location-code-entry': {
-    page: lazyPage(() => import('../views/onboarding/LocationCodeScreen')),
-  },
-  '/onboarding/vehicle-details': {
-    page: lazyPage(() => import('../views/onboarding/VehicleDetailsScreen')),
-  },
+  '/onboarding/request-kyc': {},
+  '/onboarding/manually-kyc': {},
+  '/onboarding/issued-documents': {},
+  '/onboarding/select-scenario': {},
+  '/onboarding/location-code-entry': {},
+  '/onboarding/vehicle-details': {},
   '/notifications': { guarded: true },
 };
 
@@ -171,7 +180,7 @@ export const AppPages = {
       const row = rows[name];
       return {
         name,
-        page: row.page ?? placeholder,
+        page: row.page ?? laterPage(name),
         guards: [...(row.guarded ? [new AuthGuard()] : []), ...(row.extraGuards ?? [])],
       };
     });

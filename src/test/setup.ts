@@ -11,6 +11,8 @@ import { Overlays } from '../framework/Overlays';
 import { Registry } from '../framework/Registry';
 import { setCurrentLanguage } from '../framework/tr';
 import { resetPortsForTests } from '../platform/port';
+import { paymentCheckout } from '../platform/paymentCheckout';
+import { pendingVerifications } from '../controllers/wallet/pendingVerifications';
 import { LoaderService } from '../services/LoaderService';
 import { Insets } from '../utils/Insets';
 import { NetworkUtils } from '../utils/NetworkUtils';
@@ -51,6 +53,8 @@ afterEach(() => {
   Registry.reset();
 
   resetPortsForTests();
+  paymentCheckout.resetForTests();
+  pendingVerifications.clear();
   installFreshTestStores();
   localStorage.clear();
   App.resetForTests();

@@ -29,7 +29,10 @@ const KEY_SHAPE = /^[a-z][a-zA-Z0-9]*(?:\.[a-z][a-zA-Z0-9]*)+$/;
 const FILE_OR_HOST_ENDING =
   /\.(?:json|js|mjs|ts|tsx|css|html|txt|png|jpe?g|svg|webp|gif|ico|wasm|pdf|com|in|org|net|io|dev|app|local)$/;
 // Key-shaped texts of the code that are no keys; add one here when the check flags it wrongly.
-const NOT_KEYS = new Set<string>([]);
+const NOT_KEYS = new Set<string>([
+  // The payment gateway's event of a failed attempt.
+  'payment.failed',
+]);
 
 /** A module name: of an import, an export, a dynamic import, `require` or `vi.mock`. */
 function isModuleName(node: ts.Node): boolean {

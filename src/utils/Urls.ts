@@ -1,6 +1,4 @@
-const API_PREFIX = '/api/v1';
-
-const api = (path: string): string => API_PREFIX + path;
+import { api, SessionUrls } from './sessionUrls';
 
 /**
  * The back end's operations, each the common prefix followed by its own path; the base URL
@@ -10,11 +8,7 @@ const api = (path: string): string => API_PREFIX + path;
  */
 export const Urls = Object.freeze({
   // Session and profile
-  getProfileV2: api('/driver/profile'),
-  checkOnlineStatus: api('/driver/check-online'),
-  updateOnlineStatus: api('/driver/go-online-offline'),
-  walletBalance: api('/wallet/driver-wallet-balance'),
-  getSecurityDeposit: api('/driver/security-deposit-balance'),
+  ...SessionUrls,
   updateProfile: api('/driver/update-profile'),
   changePassword: api('/driver/change-password'),
 

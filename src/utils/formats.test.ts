@@ -20,6 +20,12 @@ describe('money and measures', () => {
     ['en', () => IntExtension.toFullCurrency(500), '₹500.00'],
     ['en', () => DoubleExtension.toCurrency(1234.5), '₹1,235'],
     ['hi', () => DoubleExtension.toCurrency(150000), '₹1,50,000'],
+    ['en', () => DoubleExtension.toExactCurrency(500), '₹500'],
+    ['en', () => DoubleExtension.toExactCurrency(500.5), '₹500.50'],
+    ['en', () => DoubleExtension.toExactCurrency(1234.567), '₹1,234.57'],
+    // Rounded to the paisa first: no ".00" for what is a whole rupee.
+    ['en', () => DoubleExtension.toExactCurrency(999.999), '₹1,000'],
+    ['hi', () => DoubleExtension.toExactCurrency(150000.25), '₹1,50,000.25'],
     ['en', () => DoubleExtension.toDistance(1234.56), '1,234.6 KM'],
     ['en', () => DoubleExtension.toDistance(0), '0.0 KM'],
     // A fixed pattern: thousands grouping even where the language groups lakhs.
@@ -73,6 +79,39 @@ describe('dates and times', () => {
     ],
   ])('%s', (_case, formatValue, expected) => {
     expect(formatValue()).toBe(expected);
+  });
+
+  it.each<[string, ReturnType<typeof StringExtension.toCalendarDate>]>([
+    ['2025-03-05T00:00:00.000Z', { year: 2025, month: 3, day: 5 }],
+    // The UTC day, as toDate shows it, although it is already the 6th in Asia/Kolkata.
+    [LATE_EVENING_UTC, { year: 2024, month: 1, day: 15 }],
+    ['2024-01-16T01:00:00+05:30', { year: 2024, month: 1, day: 15 }],
+    ['2025-03-05 00:00:00.000', { year: 2025, month: 3, day: 5 }],
+    ['not a date', undefined],
+    ['', undefined],
+    ['2024-02-30', undefined],
+  ])('toCalendarDate of %j is the day toDate shows', (text, expected) => {
+    expect(StringExtension.toCalendarDate(text)).toEqual(expected);
+  });
+
+  it.each<[string, number[] | undefined]>([
+    ['2024-03-05T09:07:00', [2024, 3, 5, 9, 7]],
+    // No conversion to the device's zone (Asia/Kolkata): the UTC fields.
+    ['2024-03-05T22:45:00.000Z', [2024, 3, 5, 22, 45]],
+    ['2024-03-06T04:15:00+05:30', [2024, 3, 5, 22, 45]],
+    ['not a date', undefined],
+    ['', undefined],
+  ])('toWallClock of %j has the fields the text writes', (text, expected) => {
+    const date = StringExtension.toWallClock(text);
+    expect(
+      date && [
+        date.getFullYear(),
+        date.getMonth() + 1,
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+      ],
+    ).toEqual(expected);
   });
 
   it('uses the current language for names', () => {

@@ -62,6 +62,13 @@ export const DoubleExtension = {
   toCurrency(amount: number): string {
     return currency(amount, 0);
   },
+  /**
+   * The amount to the paisa: whole rupees without decimals ("₹500"), two decimals when
+   * there are paise ("₹500.50"), so a sum to be paid is never shown rounded.
+   */
+  toExactCurrency(amount: number): string {
+    return currency(amount, Math.round(amount * 100) % 100 === 0 ? 0 : 2);
+  },
   /** "1,234.6 KM" */
   toDistance(kilometres: number): string {
     return `${groupedNumber(kilometres, 1)} KM`;
@@ -171,6 +178,13 @@ function toWallClock(fields: IsoDateTime): Date {
   });
 }
 
+/** A day of the calendar: month 1-12, day 1-31. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
 const DATE_TIME_PATTERN = 'MMM dd, yyyy hh:mm a';
 const TIME_PATTERN = 'hh:mm a';
 
@@ -189,11 +203,44 @@ export const StringExtension = {
     return (fields && formatDate(toInstant(fields), DATE_TIME_PATTERN)) ?? text;
   },
 
+  /** The moment an ISO-8601 text names, as `toDateTime` reads it; undefined when unreadable. */
+  toInstant(text: string): Date | undefined {
+    const fields = parseIso(text);
+    if (!fields) return undefined;
+    const instant = toInstant(fields);
+    return Number.isNaN(instant.getTime()) ? undefined : instant;
+  },
+
+  /**
+   * The date and time as the text writes them, in no zone: a text with "Z" or an offset
+   * gives the UTC fields of its moment. Undefined when the text can't be read.
+   */
+  toWallClock(text: string): Date | undefined {
+    const fields = parseIso(text);
+    if (!fields) return undefined;
+    const date = toWallClock(fields);
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  },
+
   /** "EEEE, MMMM d, y" (or "MMMM d, y" with hideDay) of the date as written. */
   toDate(text: string, options: { hideDay?: boolean } = {}): string {
     const fields = parseIso(text);
     const pattern = options.hideDay ? 'MMMM d, y' : 'EEEE, MMMM d, y';
     return (fields && formatDate(toWallClock(fields), pattern)) ?? text;
+  },
+
+  /**
+   * The day `toDate` shows for the text: its own fields, or the UTC day of a text with a
+   * zone; undefined for a text that can't be read.
+   */
+  toCalendarDate(text: string): CalendarDate | undefined {
+    const fields = parseIso(text);
+    if (!fields) return undefined;
+    if (fields.offsetMinutes === undefined) {
+      return { year: fields.year, month: fields.month, day: fields.day };
+    }
+    const utc = utcInstant(fields);
+    return { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
   },
 
   /** "dd-MM-yyyy" of the date as written. */

@@ -62,7 +62,9 @@ export const InputDateField = observer(function InputDateField({
   );
 
   const selectDate = async () => {
-    const opensOn = selectedDate ?? initialDate ?? new Date();
+    // A shown date outside the range opens the calendar at the nearest bound.
+    const shown = selectedDate ?? initialDate ?? new Date();
+    const opensOn = shown < firstDate ? firstDate : shown > lastDate ? lastDate : shown;
     const picked = await Overlays.dialog<Date>(
       (close) => (
         <Suspense

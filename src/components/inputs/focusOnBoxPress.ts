@@ -7,7 +7,7 @@ const OWN_CONTROLS = 'button, a[href], input, select, textarea, [role="button"]'
  * on the text itself does; a control inside the box, such as the password's eye, keeps its
  * own. The mouse press also comes after a tap on a touch screen.
  */
-export function focusOnBoxPress(input: RefObject<HTMLInputElement | null>) {
+export function focusOnBoxPress(input: RefObject<HTMLInputElement | HTMLTextAreaElement | null>) {
   return (event: MouseEvent<HTMLElement>): void => {
     const text = input.current;
     if (!text || text.disabled || event.button !== 0) return;

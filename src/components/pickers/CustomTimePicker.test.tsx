@@ -8,7 +8,7 @@ import { swapPort } from '../../test/ports';
 import { installAppTranslations } from '../../test/installAppTranslations';
 import { findSnackbar, spyOnSnackbars } from '../../test/snackbars';
 import { CustomTimePicker, type CustomTimePickerProps } from './CustomTimePicker';
-import type { TimeOfDay } from './TimeOfDay';
+import type { TimeOfDay } from '../../utils/TimeOfDay';
 import { parseTimeInput } from './TimePickerDialog';
 
 /** The number a part of the picker shows: its text, or its placeholder while emptied to type. */

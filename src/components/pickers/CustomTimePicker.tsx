@@ -6,8 +6,8 @@ import { tr, type Label } from '../../framework/tr';
 import { Clock } from '../../platform/clock';
 import { cx } from '../style/cx';
 import { DIALOG_CORNER_RADIUS } from '../style/pickerDialog';
-import styles from './CustomTimePicker.module.css';
-import { formatTimeOfDay, isEarlier, timeOfDayOf, type TimeOfDay } from './TimeOfDay';
+import styles from './PickerField.module.css';
+import { formatTimeOfDay, isEarlier, timeOfDayOf, type TimeOfDay } from '../../utils/TimeOfDay';
 import { TimePickerDialog } from './TimePickerDialog';
 
 export interface CustomTimePickerProps {

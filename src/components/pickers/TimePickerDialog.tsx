@@ -1,6 +1,6 @@
 import { useState, type ChangeEvent, type FormEvent } from 'react';
 import { cx } from '../style/cx';
-import type { TimeOfDay } from './TimeOfDay';
+import type { TimeOfDay } from '../../utils/TimeOfDay';
 import styles from './TimePickerDialog.module.css';
 
 type DayPeriod = 'AM' | 'PM';

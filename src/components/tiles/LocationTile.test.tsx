@@ -48,14 +48,26 @@ describe('LocationTile', () => {
     { absent: 'the latitude', latitude: undefined, longitude: 77.59 },
     { absent: 'the longitude', latitude: 12.97, longitude: undefined },
     { absent: 'both', latitude: undefined, longitude: undefined },
-  ])('does nothing from the pin without $absent', async ({ latitude, longitude }) => {
+  ])('draws no pin and opens nothing without $absent', async ({ latitude, longitude }) => {
     const fake = recorder();
     renderTile({ latitude, longitude });
 
-    await openInMaps();
+    expect(screen.queryByRole('button', { name: 'Open in maps' })).toBeNull();
+    // Nor is the tile itself a way to the map.
+    expect(screen.queryByRole('button')).toBeNull();
+    await userEvent.click(screen.getByText('Koramangala Hub'));
 
     expect(fake.opened).toEqual([]);
     expect(devLog.entries()).toEqual([]);
+  });
+
+  it('searches on the maps host of the build settings', async () => {
+    vi.stubEnv('VITE_MAPS_HOST', 'https://maps.example.test');
+    const fake = recorder();
+    renderTile();
+    await openInMaps();
+    await vi.waitFor(() => expect(fake.opened).toHaveLength(1));
+    expect(fake.opened[0]).toMatch(/^https:\/\/maps\.example\.test\/maps\/search\/\?/);
   });
 
   it('opens a point on the equator and the prime meridian', async () => {

@@ -2,6 +2,7 @@ import { MapPin } from 'lucide-react';
 import { verbatim } from '../../framework/tr';
 import { launcher } from '../../platform/launcher';
 import { withQuery } from '../../utils/paths';
+import { mapsAddress } from '../directions';
 import { Palette } from '../style/Palette';
 import { Tile } from './Tile';
 
@@ -19,23 +20,23 @@ export interface LocationTileProps {
   onTap?: () => void;
 }
 
-const MAPS_SEARCH = 'https://www.google.com/maps/search/';
-
 /** The web maps search for a point, "query" being "latitude,longitude". */
 function mapsSearchUrl(latitude: number, longitude: number): string {
-  return withQuery(MAPS_SEARCH, [
+  return withQuery(mapsAddress('/maps/search/'), [
     ['api', 1],
     ['query', `${latitude},${longitude}`],
   ]);
 }
 
-async function openMap(latitude: number | undefined, longitude: number | undefined) {
-  if (latitude === undefined || longitude === undefined) return;
+async function openMap(latitude: number, longitude: number) {
   const url = mapsSearchUrl(latitude, longitude);
   if (await launcher.canOpen(url)) await launcher.open(url);
 }
 
-/** A place as a tile, with a pin that opens it in a web map. */
+/**
+ * A place as a tile, with a pin that opens it in a web map. Without both coordinates there
+ * is no pin: a map of 0,0 would show the wrong place.
+ */
 export function LocationTile({
   backgroundColor,
   name,
@@ -46,6 +47,7 @@ export function LocationTile({
   address,
   onTap,
 }: LocationTileProps) {
+  const hasPlace = latitude !== undefined && longitude !== undefined;
   return (
     <Tile
       title={name}
@@ -55,12 +57,12 @@ export function LocationTile({
       borderColor={borderColor}
       accentColor="var(--color-primary)"
       iconColor={Palette.grey[500]}
-      trailingIcon={MapPin}
+      trailingIcon={hasPlace ? MapPin : undefined}
       trailingIconSize={32}
       trailingIconColor="var(--color-primary)"
       trailingLabel={verbatim('Open in maps')}
       onPressed={onTap}
-      onTrailingPressed={() => void openMap(latitude, longitude)}
+      onTrailingPressed={hasPlace ? () => void openMap(latitude, longitude) : undefined}
     />
   );
 }

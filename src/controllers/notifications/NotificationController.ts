@@ -18,7 +18,7 @@ const NOTIFICATIONS_ROUTE: RouteName = '/notifications';
 const ASSETS_ROUTE: RouteName = '/assets-details';
 
 /** The screen each app-link code opens, by the upper-cased code. */
-const APP_LINK_ROUTES: ReadonlyMap<string, RouteName> = new Map<string, RouteName>([
+export const APP_LINK_ROUTES: ReadonlyMap<string, RouteName> = new Map<string, RouteName>([
   ['RENTAL', '/rental-plans'],
   ['WALLET', '/wallets'],
   ['OPERATIONAL_SCHEDULE', '/operation-schedules'],

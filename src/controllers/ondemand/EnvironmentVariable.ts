@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { devLog } from '../../framework/devLog';
 import { Registry } from '../../framework/Registry';
 import { OrderDetail } from '../../model/ondemand/OrderDetail';
-import { OndemandController } from './OndemandController';
+import { OndemandController, type OndemandScreens } from './OndemandController';
 
 /** Shows the sheet of one offer; resolves when it closes. Start-up passes the view's. */
 export type OfferSheetOpener = (
@@ -18,10 +18,16 @@ export class EnvironmentVariable {
   currentOffer: OrderDetail = new OrderDetail();
   readonly ondemandController: OndemandController;
 
-  constructor(private readonly openOfferSheet: OfferSheetOpener) {
-    this.ondemandController = Registry.put(OndemandController, () => new OndemandController(), {
-      permanent: true,
-    });
+  /** `screens`: the on-demand screens the orders controller opens, handed over by start-up. */
+  constructor(
+    private readonly openOfferSheet: OfferSheetOpener,
+    screens?: OndemandScreens,
+  ) {
+    this.ondemandController = Registry.put(
+      OndemandController,
+      () => new OndemandController(undefined, undefined, undefined, screens),
+      { permanent: true },
+    );
     makeAutoObservable<this, 'openOfferSheet'>(
       this,
       { ondemandController: false, openOfferSheet: false },

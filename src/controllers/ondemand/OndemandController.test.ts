@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { createElement } from 'react';
 import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
 import { ondemandSeed } from '../../../fake-backend/ondemand/ondemandSeed';
 import { signIn } from '../../../fake-backend/shared/testRequests';
@@ -6,6 +7,7 @@ import { baseUrl } from '../../config/baseUrl';
 import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
+import { Data } from '../../model/ondemand/MyAllOrder';
 import { clockPort } from '../../platform/clock';
 import { swapPort } from '../../test/ports';
 import { cloudStoragePort } from '../../platform/cloudStorage';
@@ -17,7 +19,12 @@ import { server } from '../../test/server';
 import { spyOnSnackbars, spyOnToasts } from '../../test/snackbars';
 import { Urls } from '../../utils/Urls';
 import { AuthController } from '../session/AuthController';
-import { INVALID_ORDER_ID_TEXT, OndemandController } from './OndemandController';
+import {
+  INVALID_ORDER_ID_TEXT,
+  OndemandController,
+  type OndemandScreen,
+  type OndemandScreens,
+} from './OndemandController';
 
 const dmsOrders = ondemandSeed.dms ?? [];
 const seededId = (status: string): string => {
@@ -27,7 +34,21 @@ const seededId = (status: string): string => {
 };
 const OFFER_ID = seededId('pending');
 
-async function signedInController(): Promise<{
+/** The screens the controller opens, recorded with the page each was to replace. */
+class RecordingScreens implements OndemandScreens {
+  readonly opened: { over: unknown; screen: OndemandScreen }[] = [];
+
+  replace(over: unknown, screen: OndemandScreen): Promise<void> {
+    this.opened.push({ over, screen });
+    return Promise.resolve();
+  }
+
+  get names(): string[] {
+    return this.opened.map(({ screen }) => screen.name);
+  }
+}
+
+async function signedInController(screens?: OndemandScreens): Promise<{
   controller: OndemandController;
   token: string;
   auth: AuthController;
@@ -38,7 +59,7 @@ async function signedInController(): Promise<{
   const auth = Registry.put(AuthController, () => new AuthController(), { permanent: true });
   auth.token = token;
   auth.isLoggedIn = true;
-  const controller = new OndemandController();
+  const controller = new OndemandController(undefined, undefined, undefined, screens);
   return { controller, token, auth };
 }
 
@@ -117,8 +138,8 @@ describe('OndemandController requests', () => {
 
     await controller.acceptOrder(id);
     await controller.rejectOrder(id);
-    await controller.markAsPicked(id, 0);
-    await controller.markedAsOnTheWay(id, 0);
+    await controller.markAsPicked(id);
+    await controller.markedAsOnTheWay(id);
     await controller.markAsCompleted(id, 'https://files.example/s.png', 123456);
 
     expect(requests.lines()).toEqual([]);
@@ -136,10 +157,14 @@ describe('OndemandController requests', () => {
 });
 
 describe('OndemandController order actions', () => {
-  it('accepts an offer, then reloads the assigned orders and says so', async () => {
-    const { controller } = await signedInController();
+  it('accepts an offer, then lists the assigned orders under their tab in place of the screen', async () => {
+    const screens = new RecordingScreens();
+    const { controller } = await signedInController(screens);
+    controller.selectedTab = 3;
     const toasts = spyOnToasts();
     const requests = recordRequests();
+    void Nav.to(() => createElement('p'));
+    const actedOn = Nav.top;
 
     await controller.acceptOrder(OFFER_ID);
 
@@ -148,6 +173,8 @@ describe('OndemandController order actions', () => {
       `GET ${Urls.getOrder}?status=assigned`,
     ]);
     expect(controller.orders.data?.map((order) => order.id)).toContain(OFFER_ID);
+    expect(controller.selectedTab).toBe(0);
+    expect(screens.opened).toEqual([{ over: actedOn, screen: { name: 'list' } }]);
     expect(toasts).toEqual(['success: Order Accepted Successfully']);
   });
 
@@ -195,36 +222,46 @@ describe('OndemandController order actions', () => {
     expect(toasts).toEqual(['success: order Rejected Successfully']);
   });
 
-  it('reports a pick-up and reloads the picked-up orders', async () => {
-    const { controller } = await signedInController();
+  it('reports a pick-up, lists the picked-up orders under their tab and opens the order', async () => {
+    const screens = new RecordingScreens();
+    const { controller } = await signedInController(screens);
     const toasts = spyOnToasts();
     const requests = recordRequests();
     const id = seededId('assigned');
 
-    await controller.markAsPicked(id, 0);
+    await controller.markAsPicked(id);
 
     expect(requests.lines()).toEqual([
       `POST ${Urls.MarkAsPickedUp}${id}`,
       `GET ${Urls.getOrder}?status=pickup`,
     ]);
     expect(controller.orders.data?.map((order) => order.id)).toContain(id);
+    expect(controller.selectedTab).toBe(1);
+    expect(screens.opened.map(({ screen }) => screen)).toEqual([
+      { name: 'currentOrder', orderId: id },
+    ]);
     expect(toasts).toEqual(['success: order Picked Successfully']);
   });
 
-  it('reports the drive to the customer without reloading', async () => {
-    const { controller } = await signedInController();
+  it("reports the drive to the customer without reloading, and opens the order's details", async () => {
+    const screens = new RecordingScreens();
+    const { controller } = await signedInController(screens);
     const toasts = spyOnToasts();
     const requests = recordRequests();
     const id = seededId('pickup');
 
-    await controller.markedAsOnTheWay(id, 0);
+    await controller.markedAsOnTheWay(id);
 
     expect(requests.lines()).toEqual([`POST ${Urls.MarkAsOnTheWay}${id}`]);
+    expect(screens.opened.map(({ screen }) => screen)).toEqual([
+      { name: 'orderDetails', orderId: id },
+    ]);
     expect(toasts).toEqual(['success: Marked as order on the way']);
   });
 
   it('completes with the signature and the OTP as an integer, clears the signature and lists what is still on the way', async () => {
-    const { controller } = await signedInController();
+    const screens = new RecordingScreens();
+    const { controller } = await signedInController(screens);
     const toasts = spyOnToasts();
     const requests = recordRequests();
     const order = dmsOrders.find((candidate) => candidate.status === 'on-the-way')!;
@@ -249,6 +286,7 @@ describe('OndemandController order actions', () => {
       selectedTab: 2,
     });
     expect(controller.orders.data?.map((listed) => listed.id)).not.toContain(order.id);
+    expect(screens.names).toEqual(['list']);
     expect(toasts).toEqual(['success: Marked as order delivered']);
   });
 
@@ -256,13 +294,8 @@ describe('OndemandController order actions', () => {
   const ACTIONS: [string, string, Action, string][] = [
     ['accept', Urls.AcceptOrder, (c, id) => c.acceptOrder(id), 'Unable to Accept Order'],
     ['reject', Urls.RejectOrder, (c, id) => c.rejectOrder(id), 'unable to Rejected Order'],
-    ['pick-up', Urls.MarkAsPickedUp, (c, id) => c.markAsPicked(id, 0), 'unable to Pick up'],
-    [
-      'on-the-way',
-      Urls.MarkAsOnTheWay,
-      (c, id) => c.markedAsOnTheWay(id, 0),
-      'unable to mark order',
-    ],
+    ['pick-up', Urls.MarkAsPickedUp, (c, id) => c.markAsPicked(id), 'unable to Pick up'],
+    ['on-the-way', Urls.MarkAsOnTheWay, (c, id) => c.markedAsOnTheWay(id), 'unable to mark order'],
     [
       'completion',
       Urls.MarkedDelivered,
@@ -281,7 +314,8 @@ describe('OndemandController order actions', () => {
     ])(
       'shows the reply\'s "message" %j as an error (%i) and reloads nothing',
       async (message, status, shown) => {
-        const { controller, auth } = await signedInController();
+        const screens = new RecordingScreens();
+        const { controller, auth } = await signedInController(screens);
         answerPosts(path, status, { success: false, message });
         const toasts = spyOnToasts();
         const requests = recordRequests();
@@ -290,6 +324,7 @@ describe('OndemandController order actions', () => {
 
         expect(requests.lines()).toEqual([`POST ${path}o1`]);
         expect(toasts).toEqual([`error: ${shown}`]);
+        expect(screens.opened).toEqual([]);
         expect(auth.isLoggedIn).toBe(true);
       },
     );
@@ -406,6 +441,63 @@ describe('a refusal with a very long "message"', () => {
   });
 });
 
+describe('OndemandController.showTab', () => {
+  it.each([
+    [0, 'assigned'],
+    [1, 'pickup'],
+    [2, 'on-the-way'],
+    [3, 'completed'],
+  ])('selects tab %i at once and lists its status %s', async (tab, status) => {
+    const { controller } = await signedInController();
+    const requests = recordRequests();
+
+    const loading = controller.showTab(tab);
+    expect(controller).toMatchObject({ selectedTab: tab, isLoaded: false });
+    await loading;
+
+    expect(requests.lines()).toEqual([`GET ${Urls.getOrder}?status=${status}`]);
+    expect(controller.orders.data?.map((order) => order.status)).toEqual(
+      dmsOrders.filter((order) => order.status === status).map(() => status),
+    );
+  });
+
+  it('shares the running load of a tab tapped again, while a reload always sends', async () => {
+    const { controller } = await signedInController();
+    const requests = recordRequests();
+
+    await Promise.all([controller.showTab(1), controller.showTab(1)]);
+    expect(requests.lines()).toHaveLength(1);
+
+    await Promise.all([controller.showTab(1), controller.showTab(1, { reload: true })]);
+    expect(requests.lines()).toHaveLength(3);
+  });
+
+  it.each([-1, 4, 1.5])('ignores a tab %d that does not exist', async (tab) => {
+    const { controller } = await signedInController();
+    const requests = recordRequests();
+
+    await controller.showTab(tab);
+
+    expect(controller.selectedTab).toBe(0);
+    expect(requests.lines()).toEqual([]);
+  });
+});
+
+describe('OndemandController.orderById', () => {
+  it('finds a listed order by its id wherever it stands, and none for an empty id', async () => {
+    const { controller } = await signedInController();
+    await controller.getOrders('assigned');
+    const [first, second] = controller.orders.data ?? [];
+
+    expect(controller.orderById(second?.id ?? '-')).toBe(second);
+    expect(controller.orderById(first?.id ?? '-')).toBe(first);
+    expect(controller.orderById('6660e1a07c3f4a0012ab9999')).toBeUndefined();
+    // An order the back end sent without an id is no match for an empty one.
+    controller.orders.data?.push(new Data({ orderId: 1 }));
+    expect(controller.orderById('')).toBeUndefined();
+  });
+});
+
 describe('OndemandController.getOrders', () => {
   it('loads every order without a filter, with the spinner flag down until the reply', async () => {
     const { controller } = await signedInController();
@@ -469,7 +561,7 @@ describe('OndemandController.getOrders', () => {
 
 describe('OndemandController signature', () => {
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-  const pad = { toPng: () => Promise.resolve(png) };
+  const pad = { isEmpty: () => false, toPng: () => Promise.resolve(png) };
 
   it('saves the drawing at three pixels per point as a new file and closes the pop-up', async () => {
     const { controller } = await signedInController();
@@ -477,7 +569,7 @@ describe('OndemandController signature', () => {
     const back = vi.spyOn(Nav, 'back');
     const toPng = vi.fn(() => Promise.resolve(png));
 
-    await controller.handleSaveButtonPressed({ toPng });
+    await controller.handleSaveButtonPressed({ isEmpty: () => false, toPng });
 
     expect(toPng).toHaveBeenCalledWith(3);
     expect(controller).toMatchObject({
@@ -494,10 +586,25 @@ describe('OndemandController signature', () => {
     const back = vi.spyOn(Nav, 'back');
 
     await controller.handleSaveButtonPressed({
+      isEmpty: () => false,
       toPng: () => Promise.reject(new Error('no canvas')),
     });
 
     expect(controller.isSigned).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('saves no untouched pad: the pop-up stays open and asks for a signature', async () => {
+    const { controller } = await signedInController();
+    const back = vi.spyOn(Nav, 'back');
+    const toPng = vi.fn(() => Promise.resolve(png));
+    const toasts = spyOnToasts();
+
+    await controller.handleSaveButtonPressed({ isEmpty: () => true, toPng });
+
+    expect(toasts).toEqual(['error: Please add signature']);
+    expect(toPng).not.toHaveBeenCalled();
+    expect(controller).toMatchObject({ isSigned: false, signatureBytes: undefined });
     expect(back).not.toHaveBeenCalled();
   });
 

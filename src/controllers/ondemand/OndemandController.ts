@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { devLog } from '../../framework/devLog';
-import { Nav } from '../../framework/Nav';
+import { Nav, type PageEntry } from '../../framework/Nav';
 import { Operation, OperationPerKey, type Attempt } from '../../framework/Operation';
 import { Registry } from '../../framework/Registry';
 import { decodeJson } from '../../model/json';
-import { MyAllOrders } from '../../model/ondemand/MyAllOrder';
+import { MyAllOrders, type Data } from '../../model/ondemand/MyAllOrder';
 import { Clock } from '../../platform/clock';
 import { cloudStorage, type CloudStorage } from '../../platform/cloudStorage';
 import { LoaderService } from '../../services/LoaderService';
@@ -21,12 +21,37 @@ export const INVALID_ORDER_ID_TEXT = "This order's ID is not valid";
 /** The back end's status for each tab of the list: assigned, picked up, on the way, completed. */
 export const ONDEMAND_TAB_STATUSES = ['assigned', 'pickup', 'on-the-way', 'completed'] as const;
 
+const ASSIGNED_TAB = 0;
+const PICKED_UP_TAB = 1;
 const ON_THE_WAY_TAB = 2;
 
-/** The signature pad as the save needs it: its drawing as PNG bytes at a pixel ratio. */
+/** The signature pad as the save needs it: whether anything is drawn, and the drawing as PNG. */
 export interface SignatureSource {
+  isEmpty(): boolean;
   toPng(pixelRatio: number): Promise<Uint8Array<ArrayBuffer>>;
 }
+
+/** A screen of an order's road that the controller puts in place of the one that asked. */
+export type OndemandScreen =
+  | { name: 'list' }
+  | { name: 'currentOrder'; orderId: string }
+  | { name: 'orderDetails'; orderId: string };
+
+/**
+ * Opens the on-demand screens for the controller, which may not import views; start-up
+ * hands the views' own over. `over` is the page that asked: when the driver has left it
+ * meanwhile, nothing opens. Resolves once the screen is in place.
+ */
+export interface OndemandScreens {
+  replace(over: PageEntry | undefined, screen: OndemandScreen): Promise<void>;
+}
+
+const noScreens: OndemandScreens = {
+  replace: (_over, screen) => {
+    devLog(`No on-demand screens to open the ${screen.name} with`);
+    return Promise.resolve();
+  },
+};
 
 const SIGNATURE_PIXEL_RATIO = 3;
 
@@ -86,11 +111,19 @@ export class OndemandController {
     private readonly api: OndemandApi = OndemandApi.instance,
     private readonly storage: CloudStorage = cloudStorage,
     private readonly loaderService: LoaderService = LoaderService.instance,
+    private readonly screens: OndemandScreens = noScreens,
   ) {
     this.auth = Registry.find(AuthController);
-    makeAutoObservable<this, 'api' | 'storage' | 'loaderService' | 'orderAction'>(
+    makeAutoObservable<this, 'api' | 'storage' | 'loaderService' | 'screens' | 'orderAction'>(
       this,
-      { auth: false, api: false, storage: false, loaderService: false, orderAction: false },
+      {
+        auth: false,
+        api: false,
+        storage: false,
+        loaderService: false,
+        screens: false,
+        orderAction: false,
+      },
       { autoBind: true },
     );
   }
@@ -142,6 +175,24 @@ export class OndemandController {
   }
 
   /**
+   * Selects the status tab and loads its list, so that the tab and the listed orders, with
+   * the step their cards offer, always agree. A tap on the tab whose load is running shares
+   * it; `reload`, after a change (an accept, a pick-up, a completion), always sends.
+   */
+  showTab(index: number, { reload = false }: { reload?: boolean } = {}): Promise<void> {
+    const status = ONDEMAND_TAB_STATUSES[index];
+    if (status === undefined) return Promise.resolve();
+    this.selectedTab = index;
+    return this.getOrders(status, { fresh: reload });
+  }
+
+  /** The listed order with this id; a screen opened for an order finds it again after a reload. */
+  orderById(id: string): Data | undefined {
+    if (id === '') return undefined;
+    return this.orders.data?.find((order) => order.id === id);
+  }
+
+  /**
    * An offer is the signed-in driver's alone: after a sign-out none is shown or answered
    * (an accept would go out with no bearer token, or with the next driver's).
    */
@@ -152,9 +203,9 @@ export class OndemandController {
   acceptOrder(id: string): Promise<void> {
     if (!this.mayAnswerOffer('accept')) return Promise.resolve();
     return this.sendOrderAction(this.accepts, Urls.AcceptOrder, id, {
-      onSuccess: async (attempt) => {
-        await this.getOrders('assigned', { fresh: true });
-        // The on-demand list does not exist yet; once it does, it replaces the screen here.
+      onSuccess: async (attempt, over) => {
+        await this.reloadTab(attempt, ASSIGNED_TAB);
+        await this.swapScreen(attempt, over, { name: 'list' });
         attempt.apply(() => this.showSuccess('Order Accepted Successfully'));
       },
     });
@@ -167,22 +218,23 @@ export class OndemandController {
     });
   }
 
-  /** `_position`: where the order stands in `orders`, for the current-order screen to come. */
-  markAsPicked(id: string, _position: number): Promise<void> {
+  /** The picked-up orders are listed under their own tab, and the order's screen opens. */
+  markAsPicked(id: string): Promise<void> {
     return this.sendOrderAction(this.pickups, Urls.MarkAsPickedUp, id, {
-      onSuccess: async (attempt) => {
-        await this.getOrders('pickup', { fresh: true });
-        // The current-order screen does not exist yet; once it does, it replaces the screen here.
+      onSuccess: async (attempt, over) => {
+        await this.reloadTab(attempt, PICKED_UP_TAB);
+        await this.swapScreen(attempt, over, { name: 'currentOrder', orderId: id });
         attempt.apply(() => this.showSuccess('order Picked Successfully'));
       },
     });
   }
 
-  /** `_position`: where the order stands in `orders`, for the order-details screen to come. */
-  markedAsOnTheWay(id: string, _position: number): Promise<void> {
+  markedAsOnTheWay(id: string): Promise<void> {
     return this.sendOrderAction(this.onTheWays, Urls.MarkAsOnTheWay, id, {
-      // The order-details screen does not exist yet; once it does, it replaces the screen here.
-      onSuccess: (attempt) => attempt.apply(() => this.showSuccess('Marked as order on the way')),
+      onSuccess: async (attempt, over) => {
+        await this.swapScreen(attempt, over, { name: 'orderDetails', orderId: id });
+        attempt.apply(() => this.showSuccess('Marked as order on the way'));
+      },
     });
   }
 
@@ -190,28 +242,31 @@ export class OndemandController {
   markAsCompleted(id: string, signatureUrl: string, otp: number): Promise<void> {
     return this.sendOrderAction(this.completions, Urls.MarkedDelivered, id, {
       body: { signature: signatureUrl, otp },
-      onSuccess: async (attempt) => {
+      onSuccess: async (attempt, over) => {
         const completed = attempt.apply(() => {
           this.signatureFile = undefined;
           this.signatureUrl = '';
           this.isSigned = false;
-          // The list then shows what is still on the way under its own tab, so that the
-          // highlighted tab and the step its cards offer agree.
-          this.selectedTab = ON_THE_WAY_TAB;
           this.showSuccess('Marked as order delivered');
         });
         if (!completed) return;
-        await this.getOrders(ONDEMAND_TAB_STATUSES[ON_THE_WAY_TAB], { fresh: true });
-        // The on-demand list does not exist yet; once it does, it replaces the screen here.
+        // What is still on the way, under its own tab.
+        await this.reloadTab(attempt, ON_THE_WAY_TAB);
+        await this.swapScreen(attempt, over, { name: 'list' });
       },
     });
   }
 
   /**
-   * Stores the pad's drawing (an untouched pad too) and closes the pop-up above. A
-   * failure shows nothing: the pop-up stays open and `isSigned` as it was.
+   * Stores the pad's drawing and closes the pop-up above. An untouched pad is no proof: it
+   * is not saved, and the pop-up stays open. A failure shows nothing: the pop-up stays open
+   * and `isSigned` as it was.
    */
   async handleSaveButtonPressed(pad: SignatureSource): Promise<void> {
+    if (pad.isEmpty()) {
+      this.showError('Please add signature');
+      return;
+    }
     try {
       const bytes = await pad.toPng(SIGNATURE_PIXEL_RATIO);
       runInAction(() => {
@@ -226,6 +281,12 @@ export class OndemandController {
     } catch (error) {
       devLog('Exception in the save signature: ', error);
     }
+  }
+
+  /** The drawing is discarded, or its screen left: a new one must be drawn and uploaded. */
+  dropSignature(): void {
+    this.isSigned = false;
+    this.signatureUrl = '';
   }
 
   /** A new file for each save, named after the time; gives back its path. */
@@ -259,6 +320,28 @@ export class OndemandController {
     });
   }
 
+  /** The tab's list afresh, through the attempt like every write after an await. */
+  private async reloadTab(attempt: Attempt, index: number): Promise<void> {
+    let loading: Promise<void> | undefined;
+    attempt.apply(() => {
+      loading = this.showTab(index, { reload: true });
+    });
+    await loading;
+  }
+
+  /** Writes and navigation after an await go through the attempt: a dropped run opens nothing. */
+  private async swapScreen(
+    attempt: Attempt,
+    over: PageEntry | undefined,
+    screen: OndemandScreen,
+  ): Promise<void> {
+    let opening: Promise<void> | undefined;
+    attempt.apply(() => {
+      opening = this.screens.replace(over, screen);
+    });
+    await opening;
+  }
+
   private mayAnswerOffer(step: 'accept' | 'reject'): boolean {
     if (this.takesOffers) return true;
     devLog(`An on-demand ${step} with no driver signed in was not sent`);
@@ -269,8 +352,16 @@ export class OndemandController {
     action: OrderAction,
     catalogue: string,
     id: string,
-    { body, onSuccess }: { body?: object; onSuccess: (attempt: Attempt) => unknown },
+    {
+      body,
+      onSuccess,
+    }: {
+      body?: object;
+      onSuccess: (attempt: Attempt, over: PageEntry | undefined) => unknown;
+    },
   ): Promise<void> {
+    // The page the driver acted on: the next screen takes its place, and only its place.
+    const over = Nav.top;
     const path = ORDER_ID_PATTERN.test(id) ? withId(catalogue, id) : undefined;
     if (path === undefined) {
       devLog(`Refused an on-demand order id of ${id.length} characters`);
@@ -291,7 +382,7 @@ export class OndemandController {
           attempt.apply(() => this.showError(refusalText(reply.text) ?? action.failureText));
           return;
         }
-        await onSuccess(attempt);
+        await onSuccess(attempt, over);
       })
       .then(() => undefined);
   }

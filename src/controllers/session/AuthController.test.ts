@@ -389,8 +389,10 @@ describe('what a sign-out leaves for the next driver', () => {
 });
 
 describe('AuthController.login', () => {
-  it('with the record stored: signs in and loads balance and deposit, not the online flag', async () => {
-    const { email } = demoDrivers.fms;
+  it('with the record stored: signs in and loads the online flag, balance and deposit', async () => {
+    // The back end may have the driver online already; a switch starting from "offline" would
+    // turn them off at the first tap.
+    const { email } = demoDrivers.both;
     const token = await signIn(email);
     const auth = new AuthController();
     await auth.fetchUserProfile({ userToken: token });
@@ -399,10 +401,11 @@ describe('AuthController.login', () => {
     await expect(auth.login(token)).resolves.toBe(true);
 
     expect(requests.lines()).toEqual([
+      `GET ${Urls.checkOnlineStatus}`,
       `GET ${Urls.walletBalance}`,
       `GET ${Urls.getSecurityDeposit}`,
     ]);
-    expect(auth).toMatchObject({ isLoggedIn: true, token, walletAmount: 2450.75 });
+    expect(auth).toMatchObject({ isLoggedIn: true, token, isOnline: true });
   });
 
   it('answers false when no record is stored, since the session would not count', async () => {

@@ -8,7 +8,7 @@ import type { LocalNotificationsPort } from '../../platform/localNotifications';
 import { BaseApiService } from '../../services/http/BaseApiService';
 import { LoaderService } from '../../services/LoaderService';
 import { Secure } from '../../utils/Secure';
-import { Urls } from '../../utils/Urls';
+import { SessionUrls } from '../../utils/sessionUrls';
 
 type SignOutNotifications = Pick<LocalNotificationsPort, 'closeAll' | 'clearBadge'>;
 
@@ -16,13 +16,25 @@ type SignOutNotifications = Pick<LocalNotificationsPort, 'closeAll' | 'clearBadg
 const loadNotifications = (): Promise<SignOutNotifications> =>
   import('../../platform/localNotifications').then((module) => module.localNotifications);
 
+const sessionEndSteps = new Set<() => void>();
+
+/**
+ * A step of a feature loaded after start-up that a session's end must take too (closing a
+ * payment checkout), registered by that feature's module so start-up carries none of it.
+ */
+export function whenSessionEnds(step: () => void): void {
+  sessionEndSteps.add(step);
+}
+
 /**
  * A session's end leaves nothing of it over the sign-in screen: every dialog and sheet
- * closes as Back would (an offer sheet kept the last driver's customer), and the loader.
- * Toasts stay, so one the sign-out shows is still read.
+ * closes as Back would (an offer sheet kept the last driver's customer), what the features
+ * registered with `whenSessionEnds`, and the loader. Toasts stay, so one the sign-out shows
+ * is still read.
  */
 export function closeSessionOverlays(loaderService: LoaderService = LoaderService.instance): void {
   Overlays.closeAllAsBack();
+  for (const step of sessionEndSteps) step();
   loaderService.hideLoader();
 }
 
@@ -111,7 +123,7 @@ export class AuthController {
   async fetchUserProfile({ userToken }: { userToken?: string } = {}): Promise<UserModelV2> {
     const user = await this.profileLoad.runLatest(async (attempt) => {
       if (userToken !== undefined) await Secure.saveToken(userToken);
-      const reply = await this.apiService.get(Urls.getProfileV2);
+      const reply = await this.apiService.get(SessionUrls.getProfileV2);
       if (reply === undefined) return undefined;
       const fetched = dataOf(reply, UserModelV2.fromJson);
       // Dropped when the session was discarded meanwhile: the record is no longer this driver's.
@@ -136,6 +148,8 @@ export class AuthController {
       if (!(await this.checkAuthStatus()))
         throw new Error('The signed-in driver could not be stored.');
       await this._getUserData();
+      // The back end may have this driver online already: the switch must start from its state.
+      await this.getOnlineStatus();
       await this.fetchWalletAmount();
       await this.fetchSecurityDepositAmount();
       return true;
@@ -147,7 +161,7 @@ export class AuthController {
 
   getOnlineStatus(): Promise<void> {
     return this.onlineStatusLoad.runLatest(async (attempt) => {
-      const reply = await this.apiService.get(Urls.checkOnlineStatus);
+      const reply = await this.apiService.get(SessionUrls.checkOnlineStatus);
       if (reply === undefined) return;
       // These figures sit at the top level of their replies, not under "data".
       const isOnline = fieldOf(reply, 'isOnline', kinds.optional(kinds.bool));
@@ -161,7 +175,7 @@ export class AuthController {
   /** The back end toggles the state; a second tap while the first is in flight sends nothing. */
   updateOnlineStatus(): Promise<void> {
     return this.onlineSwitch.run(async (attempt) => {
-      const reply = await this.apiService.post(Urls.updateOnlineStatus);
+      const reply = await this.apiService.post(SessionUrls.updateOnlineStatus);
       if (reply === undefined) return;
       attempt.apply(() => {
         this.isOnline = !this.isOnline;
@@ -172,14 +186,19 @@ export class AuthController {
   fetchWalletAmount(): Promise<void> {
     return this.fetchAmount(
       this.walletLoad,
-      Urls.walletBalance,
+      SessionUrls.walletBalance,
       'availableBalance',
       'walletAmount',
     );
   }
 
   fetchSecurityDepositAmount(): Promise<void> {
-    return this.fetchAmount(this.depositLoad, Urls.getSecurityDeposit, 'amount', 'securityDeposit');
+    return this.fetchAmount(
+      this.depositLoad,
+      SessionUrls.getSecurityDeposit,
+      'amount',
+      'securityDeposit',
+    );
   }
 
   /**

@@ -6,7 +6,7 @@ import { answerOn, arrangeBackEndClientTests } from '../../test/backEndClientTes
 import { stubNetwork } from '../../test/network';
 import { baseUrl } from '../../config/baseUrl';
 import { Urls } from '../../utils/Urls';
-import { BaseApiService } from './BaseApiService';
+import { BaseApiService, NO_REPLY } from './BaseApiService';
 import { JSON_BODY_LIMIT_BYTES } from './transport';
 
 const api = BaseApiService.instance;
@@ -220,6 +220,70 @@ describe('BaseApiService replies', () => {
     await expect(api.post(PATH, { body: { amount: 10n } })).resolves.toBeUndefined();
     expect(seen.started).toEqual([]);
     expect(client.snackbars).toHaveLength(1);
+  });
+});
+
+describe('BaseApiService post options', () => {
+  it.each([
+    ['a whole number', { amount: 500 }, '{"amount":500.0}'],
+    ['a fraction', { amount: 2.5 }, '{"amount":2.5}'],
+    ['zero and a negative', { amount: 0, fee: -3 }, '{"amount":0.0,"fee":-3.0}'],
+    ['an exponent', { amount: 1e21 }, '{"amount":1e+21}'],
+    [
+      'keys not named, nested numbers and absent values',
+      { amount: 100, count: 3, detail: { amount: 7 }, note: undefined },
+      '{"amount":100.0,"count":3,"detail":{"amount":7}}',
+    ],
+    ['a named key that is no number', { amount: '500' }, '{"amount":"500"}'],
+  ])('numbersWithFraction writes %s as %s', async (_, body, sent) => {
+    const seen = serve();
+    await expect(api.post(PATH, { body, numbersWithFraction: ['amount', 'fee'] })).resolves.toEqual(
+      { ok: 1 },
+    );
+    expect(await seen.sent()).toEqual([
+      expect.objectContaining({
+        body: sent,
+        headers: expect.objectContaining({
+          authorization: 'Bearer token-abc',
+          'content-type': 'application/json',
+        }),
+      }),
+    ]);
+  });
+
+  it('numbersWithFraction never fails outward when the body cannot be encoded', async () => {
+    const seen = serve();
+    await expect(
+      api.post(PATH, { body: { amount: 1, other: 10n }, numbersWithFraction: ['amount'] }),
+    ).resolves.toBeUndefined();
+    expect(seen.started).toEqual([]);
+  });
+
+  it.each<[string, () => void, typeof NO_REPLY | undefined]>([
+    ['no network', () => stubNetwork('offline'), NO_REPLY],
+    ['a refused connection', () => serve(() => HttpResponse.error()), NO_REPLY],
+    [
+      'a refusal',
+      () => serve(() => HttpResponse.json({ message: 'Invalid signature' }, { status: 400 })),
+      undefined,
+    ],
+    [
+      'a reply past the cap',
+      () => serve(() => HttpResponse.arrayBuffer(new Uint8Array(JSON_BODY_LIMIT_BYTES + 1).buffer)),
+      undefined,
+    ],
+  ])('tellNoReply gives for %s: %s', async (_, arrange, expected) => {
+    arrange();
+    await expect(api.post(PATH, { tellNoReply: true })).resolves.toBe(expected);
+  });
+
+  it('tellNoReply tells a time-out, silently', async () => {
+    vi.useFakeTimers();
+    serve(() => new Promise<Response>(() => {}));
+    const reply = api.post(PATH, { tellNoReply: true });
+    await vi.advanceTimersByTimeAsync(15_000);
+    await expect(reply).resolves.toBe(NO_REPLY);
+    expect(client.snackbars).toEqual([]);
   });
 });
 

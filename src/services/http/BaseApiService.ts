@@ -14,6 +14,25 @@ import {
 import { LoaderService } from '../LoaderService';
 import type { HttpMethod } from './transport';
 
+/**
+ * What a request asked with `tellNoReply` gives when no reply arrived at all: the network
+ * did not answer (nothing was sent), the connection failed or the time limit ran out.
+ * A refusal (an error status) still gives undefined.
+ */
+export const NO_REPLY: unique symbol = Symbol('no reply');
+
+/** The options of `post`. */
+export interface PostOptions {
+  /** Sent as its JSON text; "{}" when absent. */
+  body?: object;
+  /** False sends no session (sign-in). */
+  withToken?: boolean;
+  /** Top-level keys of `body` whose numbers are written with a fraction part: 500 as 500.0. */
+  numbersWithFraction?: readonly string[];
+  /** No reply at all resolves to `NO_REPLY` instead of undefined. */
+  tellNoReply?: boolean;
+}
+
 /** No session token is stored: nothing is sent. */
 class MissingTokenError extends Error {
   constructor() {
@@ -73,9 +92,14 @@ export class BaseApiService {
   /** Without `body` the request carries "{}"; `withToken` false sends no session (sign-in). */
   post(
     path: string,
-    { body, withToken = true }: { body?: object; withToken?: boolean } = {},
+    { body, withToken = true, numbersWithFraction, tellNoReply = false }: PostOptions = {},
   ): Promise<unknown> {
-    return this.request('POST', path, { withToken, json: body ?? {} });
+    return this.request('POST', path, {
+      withToken,
+      json: body ?? {},
+      numbersWithFraction,
+      noReply: tellNoReply ? NO_REPLY : undefined,
+    });
   }
 
   /** No caller sends a body with PUT; the back end still expects a JSON object. */
@@ -94,11 +118,20 @@ export class BaseApiService {
   private request(
     method: HttpMethod,
     path: string,
-    { withToken, json }: { withToken: boolean; json?: object },
+    {
+      withToken,
+      json,
+      numbersWithFraction,
+      noReply,
+    }: Pick<JsonRequest<unknown>, 'json' | 'numbersWithFraction' | 'noReply'> & {
+      withToken: boolean;
+    },
   ): Promise<unknown> {
     return sendJsonRequest({
       ...BaseApiService.backEndTarget(method, path, withToken),
       json,
+      numbersWithFraction,
+      noReply,
       read: (status, text) => this._handleResponse(status, text),
       show: (text) => this.loaderService._showNotification(text),
       onFailure: (error) => this._handleError(error),

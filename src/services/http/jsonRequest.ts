@@ -33,6 +33,14 @@ export interface JsonRequest<T> {
   headers: () => Record<string, string> | Promise<Record<string, string>>;
   /** Sent as its JSON text; absent means no body. */
   json?: object;
+  /** Top-level keys of `json` whose numbers are written with a fraction part (500 as 500.0). */
+  numbersWithFraction?: readonly string[];
+  /**
+   * What the request gives when no reply arrived at all (nothing sent while the network does
+   * not answer, a failed connection, the time limit): undefined, like any other failure,
+   * unless a caller must tell it from a refusal.
+   */
+  noReply?: T;
   /** What the log line of a reply calls its status. */
   statusLabel?: string;
   /** The client's idea of success; what it throws is a failure like any other. */
@@ -52,18 +60,18 @@ export interface JsonRequest<T> {
 export async function sendJsonRequest<T>(request: JsonRequest<T>): Promise<T | undefined> {
   const { method, path, show } = request;
   try {
-    if ((await NetworkUtils.instance.checkNetworkStatus()) !== true) return undefined;
+    if ((await NetworkUtils.instance.checkNetworkStatus()) !== true) return request.noReply;
     const result = await transport.send({
       method,
       url: request.url,
       headers: await request.headers(),
-      json: request.json,
+      ...bodyOf(request),
       timeLimitMs: REQUEST_LIMIT_MS,
     });
     if (!result.ok) {
       devLog(`${method} ${path} failed: ${result.failure}`);
       if (result.failure === 'over-size') show(SOMETHING_WENT_WRONG_TEXT);
-      return undefined;
+      return result.failure === 'over-size' ? undefined : request.noReply;
     }
     devLog(`${method} ${path} ${request.statusLabel ?? 'status'}: ${result.status}`);
     return request.read(result.status, result.text);
@@ -75,6 +83,38 @@ export async function sendJsonRequest<T>(request: JsonRequest<T>): Promise<T | u
     } else reportFailureText(devLog.describe(error), show);
     return undefined;
   }
+}
+
+/** The request's body as the transport takes it: JSON, or its own text where numbers need a fraction. */
+function bodyOf(
+  request: JsonRequest<unknown>,
+): { json?: object } | { body: { data: Uint8Array<ArrayBuffer>; contentType: string } } {
+  const { json, numbersWithFraction } = request;
+  if (json === undefined || numbersWithFraction === undefined) return { json };
+  const text = jsonTextWithFractions(json, numbersWithFraction);
+  return { body: { data: new TextEncoder().encode(text), contentType: 'application/json' } };
+}
+
+/**
+ * `JSON.stringify(body)`, but the finite numbers under `names` at the top level keep a
+ * fraction part: a back end may read 500 as an integer and 500.0 as a decimal.
+ */
+function jsonTextWithFractions(body: object, names: readonly string[]): string {
+  if (Array.isArray(body)) return JSON.stringify(body);
+  const fields = Object.entries(body).flatMap(([key, value]) => {
+    const text =
+      names.includes(key) && typeof value === 'number' && Number.isFinite(value)
+        ? numberWithFraction(value)
+        : (JSON.stringify(value) as string | undefined);
+    // Left out as JSON.stringify leaves them out: undefined, functions, symbols.
+    return text === undefined ? [] : [`${JSON.stringify(key)}:${text}`];
+  });
+  return `{${fields.join(',')}}`;
+}
+
+function numberWithFraction(value: number): string {
+  const text = JSON.stringify(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
 /**
