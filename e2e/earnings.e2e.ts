@@ -1,29 +1,17 @@
 import type { Page } from '@playwright/test';
 import { FakeRoutes } from '../fake-backend/testControl/fakeRoutes';
 import { snap } from './support/accessibility';
-import {
-  expectRoute,
-  openSignIn,
-  signIn,
-  snackbar,
-  storePreference,
-  topPage,
-  whatDoesNotFit,
-} from './support/app';
-import { DEMO_PASSWORD, demoDrivers, type DemoDriverKey } from './support/fakeBackend';
-import { expect, openRoute, test } from './support/routeOpener';
+import { storePreference, topPage, whatDoesNotFit } from './support/app';
+import { demoDrivers } from './support/fakeBackend';
+import { openFromDrawer, signInToHome } from './support/home';
+import { expect, test } from './support/test';
 
-/** Signs `key` in and opens the earnings as the drawer will. */
-async function openEarnings(page: Page, key: DemoDriverKey): Promise<void> {
+/** Signs the delivery driver `key` in and opens the earnings from the drawer. */
+async function openEarnings(page: Page, key: 'dms' | 'both'): Promise<void> {
   // The home screen's tour has been seen: it would cover the screens opened over it.
   await storePreference(page, 'hasSeenHomeTour', 'true');
-  await openSignIn(page);
-  await signIn(page, demoDrivers[key].email, DEMO_PASSWORD);
-  await expectRoute(page, '/home');
-  // The sign-in's toast has gone, so that it covers nothing on the pictures.
-  await expect(snackbar(page)).toHaveCount(0);
-  await openRoute(page, '/wallets/earnings');
-  await expectRoute(page, '/wallets/earnings');
+  await signInToHome(page, key);
+  await openFromDrawer(page, 'navigation.menu.earnings', '/wallets/earnings');
 }
 
 const days = (page: Page) => topPage(page).getByRole('listitem');
@@ -61,11 +49,12 @@ test('a driver on the fixed scheme sees the earnings alone, and the refresh brin
   page,
   request,
 }) => {
-  await openEarnings(page, 'fms');
-  await expect(topPage(page).getByText('Not available')).toBeVisible();
+  // The drawer has no earnings for a fleet driver: a delivery driver is put on the scheme.
+  await openEarnings(page, 'dms');
+  await expect(topPage(page).getByText('₹1,500', { exact: true })).toBeVisible();
 
   const fixed = await request.post(FakeRoutes.earningsFixed, {
-    data: { email: demoDrivers.fms.email },
+    data: { email: demoDrivers.dms.email },
   });
   expect(fixed.ok()).toBe(true);
   await topPage(page).getByRole('button', { name: 'Refresh' }).click();

@@ -4,36 +4,31 @@ import { FakeRoutes } from '../fake-backend/testControl/fakeRoutes';
 import { snap } from './support/accessibility';
 import {
   expectRoute,
-  openSignIn,
-  signIn,
   snackbar,
+  storePreference,
   textsOf,
   type Language,
   topPage,
   whatDoesNotFit,
 } from './support/app';
-import { DEMO_PASSWORD, demoDrivers, type DemoDriverKey } from './support/fakeBackend';
-import { expect, goOnline, openRoute, test } from './support/routeOpener';
+import { demoDrivers } from './support/fakeBackend';
+import { goOnline, openFromDrawer, signInToHome } from './support/home';
+import { expect, test } from './support/test';
 
 const REFERENCE = fileURLToPath(new URL('../public/assets/Images/log.png', import.meta.url));
 
-/** Signs in, starts again with the stored session, and opens the list as the drawer will. */
-async function openEscalations(
-  page: Page,
-  key: DemoDriverKey,
-  firstScreen = '/home',
-  language: Language = 'en',
-): Promise<void> {
-  await openSignIn(page);
-  await signIn(page, demoDrivers[key].email, DEMO_PASSWORD);
-  await expectRoute(page, firstScreen);
-  if (language !== 'en') {
-    await page.evaluate((code) => window.localStorage.setItem('language', code), language);
-  }
-  await page.reload();
-  await expectRoute(page, firstScreen);
-  await openRoute(page, '/escalations');
-  await expectRoute(page, '/escalations');
+test.beforeEach(async ({ page }) => {
+  // The home screen's tour has been seen: it would cover the drawer's button.
+  await storePreference(page, 'hasSeenHomeTour', 'true');
+});
+
+/**
+ * Signs the fleet driver in, starts again with the stored session (the start reads the
+ * online switch), and opens the list from the drawer.
+ */
+async function openEscalations(page: Page, language: Language = 'en'): Promise<void> {
+  await signInToHome(page, 'fms', { restart: true, language });
+  await openFromDrawer(page, 'navigation.menu.escalations', '/escalations', language);
   await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
 }
 
@@ -65,7 +60,7 @@ test('a fleet driver gone online raises an escalation with a reference image and
   request,
 }) => {
   await goOnline(request, demoDrivers.fms.email);
-  await openEscalations(page, 'fms');
+  await openEscalations(page);
   await expect(topPage(page).getByRole('listitem')).toHaveCount(6);
   await snap(page, 'escalation-list');
 
@@ -114,33 +109,31 @@ test('a fleet driver gone online raises an escalation with a reference image and
   await snap(page, 'escalation-details-in-progress');
 });
 
-for (const [state, key, firstScreen] of [
-  ['with the online switch off (the device still connected)', 'fms', '/home'],
-  ['not approved', 'afterVehicleDetails', '/onboarding/location-code-entry'],
-] as const) {
-  test(`${state}, the add button and the cards are grey and inert`, async ({ page }) => {
-    await openEscalations(page, key, firstScreen);
-    const list = topPage(page);
-    const add = list.getByRole('button', { name: 'Add Escalations' });
-    const card = list.getByRole('button', { name: /^Battery Swap/ });
+// Not approved, a driver finds the drawer's entry grey and never gets here: only the switch.
+test('with the online switch off (the device still connected), the add button and the cards are grey and inert', async ({
+  page,
+}) => {
+  await openEscalations(page);
+  const list = topPage(page);
+  const add = list.getByRole('button', { name: 'Add Escalations' });
+  const card = list.getByRole('button', { name: /^Battery Swap/ });
 
-    await expect(add).toHaveAttribute('aria-disabled', 'true');
-    await expect(card).toHaveAttribute('aria-disabled', 'true');
-    await expect(card.getByText('Resolved')).toHaveCSS('color', 'rgb(97, 97, 97)');
-    await card.click({ force: true });
-    await add.click({ force: true });
-    await expect(page.locator('[data-route="/EscalationDetailsScreen"]')).toHaveCount(0);
-    await expect(page.locator('[data-route="/escalations/request"]')).toHaveCount(0);
-    await expectRoute(page, '/escalations');
-    if (key === 'afterVehicleDetails') await snap(page, 'escalation-list-inactive');
-  });
-}
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
+  await expect(card).toHaveAttribute('aria-disabled', 'true');
+  await expect(card.getByText('Resolved')).toHaveCSS('color', 'rgb(97, 97, 97)');
+  await card.click({ force: true });
+  await add.click({ force: true });
+  await expect(page.locator('[data-route="/EscalationDetailsScreen"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/escalations/request"]')).toHaveCount(0);
+  await expectRoute(page, '/escalations');
+  await snap(page, 'escalation-list-inactive');
+});
 
 test('in Hindi the form with a row and the details fit the phone', async ({ page, request }) => {
   const text = textsOf('hi');
   const fill = (key: string, type: string) => text(key).replace('{{type}}', type);
   await goOnline(request, demoDrivers.fms.email);
-  await openEscalations(page, 'fms', '/home', 'hi');
+  await openEscalations(page, 'hi');
 
   await topPage(page)
     .getByRole('button', { name: fill('common.addOf', text('navigation.menu.escalations')) })

@@ -4,41 +4,45 @@ import { FakeRoutes } from '../fake-backend/testControl/fakeRoutes';
 import { snap } from './support/accessibility';
 import {
   expectRoute,
-  openSignIn,
-  signIn,
   snackbar,
+  storePreference,
   textsOf,
   type Language,
   topPage,
   whatDoesNotFit,
 } from './support/app';
-import { DEMO_PASSWORD, demoDrivers, type DemoDriverKey } from './support/fakeBackend';
-import { expect, goOnline, openRoute, test } from './support/routeOpener';
+import { demoDrivers } from './support/fakeBackend';
+import { goOnline, openFromDrawer, openNotifications, signInToHome } from './support/home';
+import { expect, test } from './support/test';
 
 const PHOTO = fileURLToPath(new URL('../public/assets/Images/log.png', import.meta.url));
 const GREY_FILL = 'rgb(189, 189, 189)';
 
+test.beforeEach(async ({ page }) => {
+  // The home screen's tour has been seen: it would cover the drawer's button.
+  await storePreference(page, 'hasSeenHomeTour', 'true');
+});
+
+const waitForLogs = (page: Page) =>
+  expect(topPage(page).getByRole('listitem').first()).toBeVisible();
+
 /**
- * Signs the driver in and starts the app again with the stored session, as a driver's next
- * start does (it reads the online switch), then opens the logs as the drawer entry will.
+ * Signs the fleet driver in and starts the app again with the stored session, as a driver's
+ * next start does (it reads the online switch), then opens the logs from the drawer.
  */
-async function openLogs(
-  page: Page,
-  key: DemoDriverKey,
-  firstScreen = '/home',
-  language: Language = 'en',
-): Promise<void> {
-  await openSignIn(page);
-  await signIn(page, demoDrivers[key].email, DEMO_PASSWORD);
-  await expectRoute(page, firstScreen);
-  if (language !== 'en') {
-    await page.evaluate((code) => window.localStorage.setItem('language', code), language);
-  }
-  await page.reload();
-  await expectRoute(page, firstScreen);
-  await openRoute(page, '/maintenance-logs');
+async function openLogs(page: Page, language: Language = 'en'): Promise<void> {
+  await signInToHome(page, 'fms', { restart: true, language });
+  await openFromDrawer(page, 'navigation.menu.maintenanceLogs', '/maintenance-logs', language);
+  await waitForLogs(page);
+}
+
+/** A driver not approved has no drawer entry to the logs: a maintenance notification leads there. */
+async function openLogsFromNotification(page: Page): Promise<void> {
+  await signInToHome(page, 'notApproved');
+  await openNotifications(page);
+  await topPage(page).getByText('Service completed').click();
   await expectRoute(page, '/maintenance-logs');
-  await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
+  await waitForLogs(page);
 }
 
 async function choose(page: Page, box: Locator, name: string): Promise<void> {
@@ -62,7 +66,7 @@ test('a fleet driver gone online raises a log with two issues and a photo, and s
   request,
 }) => {
   await goOnline(request, demoDrivers.fms.email);
-  await openLogs(page, 'fms');
+  await openLogs(page);
   const list = topPage(page);
   await expect(list.getByRole('listitem')).toHaveCount(4);
   await snap(page, 'maintenance-list');
@@ -96,12 +100,12 @@ test('a fleet driver gone online raises a log with two issues and a photo, and s
   await expect(topPage(page).getByRole('listitem')).toHaveCount(5);
 });
 
-for (const [state, key, firstScreen] of [
-  ['with the online switch off (the device still connected)', 'fms', '/home'],
-  ['not approved', 'afterVehicleDetails', '/onboarding/location-code-entry'],
+for (const [state, key, open] of [
+  ['with the online switch off (the device still connected)', 'fms', openLogs],
+  ['not approved', 'notApproved', openLogsFromNotification],
 ] as const) {
   test(`${state}, the add button and the cards are grey and the button inert`, async ({ page }) => {
-    await openLogs(page, key, firstScreen);
+    await open(page);
     const list = topPage(page);
     const add = list.getByRole('button', { name: 'Add Maintenance Logs' });
 
@@ -120,7 +124,7 @@ test('in Kannada the form with a row fits the phone', async ({ page, request }) 
   const text = textsOf('kn');
   const fill = (key: string, type: string) => text(key).replace('{{type}}', type);
   await goOnline(request, demoDrivers.fms.email);
-  await openLogs(page, 'fms', '/home', 'kn');
+  await openLogs(page, 'kn');
 
   await topPage(page)
     .getByRole('button', { name: fill('common.addOf', text('navigation.menu.maintenanceLogs')) })

@@ -1,27 +1,21 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { snap } from './support/accessibility';
-import { expectRoute, openSignIn, signIn, snackbar, storePreference, topPage } from './support/app';
-import { DEMO_PASSWORD, demoDrivers } from './support/fakeBackend';
-import { expect, goOnline, openRoute, test } from './support/routeOpener';
+import { expectRoute, snackbar, storePreference, topPage } from './support/app';
+import { demoDrivers } from './support/fakeBackend';
+import { goOnline, openFromDrawer, signInToHome } from './support/home';
+import { expect, test } from './support/test';
 
 const POSITION = { latitude: 12.9116, longitude: 77.6389 };
 
 /**
- * The fleet driver, gone online, on the schedules as the drawer will open them; the start
- * with the stored session reads the online status.
+ * The fleet driver, gone online, on the schedules from the drawer; the start with the
+ * stored session reads the online status.
  */
 async function openSchedules(page: Page): Promise<void> {
   // The home screen's tour has been seen: it would cover the screens opened over it.
   await storePreference(page, 'hasSeenHomeTour', 'true');
-  await openSignIn(page);
-  await signIn(page, demoDrivers.fms.email, DEMO_PASSWORD);
-  await expectRoute(page, '/home');
-  await page.reload();
-  await expectRoute(page, '/home');
-  // The sign-in's toast has gone, so that it covers nothing on the pictures.
-  await expect(snackbar(page)).toHaveCount(0);
-  await openRoute(page, '/operation-schedules');
-  await expectRoute(page, '/operation-schedules');
+  await signInToHome(page, 'fms', { restart: true });
+  await openFromDrawer(page, 'navigation.menu.operationsSchedule', '/operation-schedules');
   await expect(topPage(page).getByRole('listitem')).toHaveCount(2);
 }
 

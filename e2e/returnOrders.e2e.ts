@@ -4,9 +4,9 @@ import { RETURN_ORDER_OTP } from '../fake-backend/returnOrders/returnOrdersSeed'
 import { FakeRoutes } from '../fake-backend/testControl/fakeRoutes';
 import { Urls } from '../src/utils/Urls';
 import { snap } from './support/accessibility';
-import { expectRoute, openSignIn, signIn, snackbar, topPage, whatDoesNotFit } from './support/app';
-import { DEMO_PASSWORD, demoDrivers } from './support/fakeBackend';
-import { goOnline } from './support/routeOpener';
+import { expectRoute, snackbar, topPage, whatDoesNotFit } from './support/app';
+import { demoDrivers } from './support/fakeBackend';
+import { goOnline, signInToHome } from './support/home';
 import { expect, test } from './support/test';
 
 const PHOTO = fileURLToPath(new URL('../public/assets/Images/log.png', import.meta.url));
@@ -15,12 +15,8 @@ const DRIVER = demoDrivers.dms;
 /** Signs in online, as the Orders tab's tiles ask, and opens the returns from that tab. */
 async function openReturnOrders(page: Page, request: APIRequestContext): Promise<void> {
   await goOnline(request, DRIVER.email);
-  await openSignIn(page);
-  await signIn(page, DRIVER.email, DEMO_PASSWORD);
-  await expectRoute(page, '/home');
   // A start with the stored session reads the online switch.
-  await page.reload();
-  await expectRoute(page, '/home');
+  await signInToHome(page, 'dms', { restart: true });
   await page.getByRole('navigation').getByRole('button', { name: 'Orders' }).click();
   await topPage(page)
     .getByRole('button', { name: /^Return Orders.+/ })

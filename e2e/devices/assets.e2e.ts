@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 import { FILMED_ASSET_ID } from '../../fake-backend/assets/assetsSeed';
 import { snap } from '../support/accessibility';
-import {
-  expectRoute,
-  openSignIn,
-  signIn,
-  snackbar,
-  storePreference,
-  topPage,
-} from '../support/app';
+import { expectRoute, snackbar, storePreference, topPage } from '../support/app';
 import { FAKE_CAMERA_CODE } from '../support/fakeCamera';
-import { DEMO_PASSWORD, demoDrivers } from '../support/fakeBackend';
-import { expect, openRoute, test } from '../support/routeOpener';
+import { openFromDrawer, openNotifications, signInToHome } from '../support/home';
+import { expect, test } from '../support/test';
 
 declare global {
   interface Window {
@@ -21,17 +14,16 @@ declare global {
 
 const SCANNER = 'Scan Asset QR Code';
 
-/** Signs the fleet driver in and opens `route` as the drawer or the notification will. */
-async function openAs(page: Page, route: '/assets-details' | '/notifications'): Promise<void> {
+/** Signs the fleet driver in and opens the assets from the drawer, or the notifications tab. */
+async function openAs(page: Page, screen: 'assets' | 'notifications'): Promise<void> {
   // The home screen's tour has been seen: it would cover the screens opened over it.
   await storePreference(page, 'hasSeenHomeTour', 'true');
-  await openSignIn(page);
-  await signIn(page, demoDrivers.fms.email, DEMO_PASSWORD);
-  await expectRoute(page, '/home');
-  // The sign-in's toast has gone, so that it covers nothing on the pictures.
-  await expect(snackbar(page)).toHaveCount(0);
-  await openRoute(page, route);
-  await expectRoute(page, route);
+  await signInToHome(page, 'fms');
+  if (screen === 'assets') {
+    await openFromDrawer(page, 'navigation.menu.assets', '/assets-details');
+  } else {
+    await openNotifications(page);
+  }
 }
 
 /** The card of the asset whose unique id is shown on it. */
@@ -47,7 +39,7 @@ test('a fleet driver verifies an asset by its code, after the code of another is
   page,
 }) => {
   test.setTimeout(60_000);
-  await openAs(page, '/assets-details');
+  await openAs(page, 'assets');
   const scooter = card(page, 'EV-KA05-2041');
   const tyre = card(page, 'TYR-MRF-0042');
 
@@ -90,7 +82,7 @@ test('the scanner stays open on a tap outside and stops the camera on "Cancel"',
   });
   // The code reader never arrives, so the filmed code is not read while the sheet is looked at.
   await page.route('**/*.wasm', () => {});
-  await openAs(page, '/assets-details');
+  await openAs(page, 'assets');
   await card(page, 'EV-KA05-2041').getByRole('button', { name: 'Verify Asset' }).click();
   const sheet = page.getByRole('dialog', { name: 'Asset QR scanner' });
   await expect(sheet.getByRole('heading', { name: SCANNER })).toBeVisible();
@@ -116,7 +108,7 @@ test('an ASSET notification opens the assets with its card unfolded and the scan
   page,
 }) => {
   test.setTimeout(60_000);
-  await openAs(page, '/notifications');
+  await openAs(page, 'notifications');
 
   await topPage(page)
     .getByRole('button', { name: /Scooter assigned/ })

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
 import { signIn } from '../../../fake-backend/shared/testRequests';
@@ -180,8 +181,7 @@ describe('EscalationController.getEscalations', () => {
 });
 
 describe('EscalationController.createEscalation', () => {
-  function filledForm(): EscalationController {
-    const controller = new EscalationController();
+  function filledForm(controller = new EscalationController()): EscalationController {
     controller.setTitle('Wallet deduction');
     controller.setReferenceFile(REFERENCE);
     controller.addNewIssue();
@@ -234,6 +234,30 @@ describe('EscalationController.createEscalation', () => {
 
     expect(controller.errorMessage).toBe('');
     expect(controller.request).toBe(before);
+  });
+
+  it('gives false and sends no reload when the screen was left before the reply', async () => {
+    const controller = filledForm(
+      Registry.put(EscalationController, () => new EscalationController()),
+    );
+    await controller.getEscalations();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`*${Urls.createDriverEscalationList}`, async () => {
+        await answered;
+        return HttpResponse.json({ message: 'Created' });
+      }),
+    );
+    const requests = recordRequests(toTheBackEnd);
+
+    const submitting = controller.createEscalation();
+    await waitFor(() => expect(requests.lines()).toHaveLength(1));
+    Registry.delete(EscalationController);
+    answer();
+
+    await expect(submitting).resolves.toBe(false);
+    expect(requests.lines()).toEqual([`POST ${Urls.createDriverEscalationList}`]);
   });
 
   it('sends nothing while a new reference image is being stored', async () => {

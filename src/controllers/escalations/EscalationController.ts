@@ -167,7 +167,8 @@ export class EscalationController {
         body: this.request.toJson(),
       });
       // No reply: the REST client has shown the back end's text; the request stays for a retry.
-      if (reply === undefined) return false;
+      // Released meanwhile: no list request goes out.
+      if (reply === undefined || !attempt.isCurrent) return false;
       // Always its own request: a load already running was sent before the new escalation.
       await this.listLoad.runFresh(this.loadEscalations);
       return attempt.isCurrent;

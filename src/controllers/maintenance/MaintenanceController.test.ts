@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
 import { vehicleIssues } from '../../../fake-backend/maintenance/maintenanceSeed';
@@ -296,6 +297,27 @@ describe('MaintenanceController.submitMaintenanceLog', () => {
       expect(controller.maintenanceLog.issues).toHaveLength(2);
     },
   );
+
+  it('gives false and sends no reload when the screen was left before the reply', async () => {
+    const controller = await filledForm();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`*${Urls.maintenanceLogs}`, async () => {
+        await answered;
+        return HttpResponse.json({ message: 'Created' });
+      }),
+    );
+    const requests = recordRequests(toTheBackEnd);
+
+    const submitting = controller.submitMaintenanceLog();
+    await waitFor(() => expect(requests.lines()).toHaveLength(1));
+    Registry.delete(MaintenanceController);
+    answer();
+
+    await expect(submitting).resolves.toBe(false);
+    expect(requests.lines()).toEqual([`POST ${Urls.maintenanceLogs}`]);
+  });
 
   it('sends nothing while a row’s photo is still being stored', async () => {
     const controller = await filledForm();

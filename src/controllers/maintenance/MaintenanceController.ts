@@ -215,7 +215,8 @@ export class MaintenanceController {
       const body = this.maintenanceLog.toJson();
       const reply = await this.apiService.post(Urls.maintenanceLogs, { body });
       // No reply: the REST client has shown the server's text, or the banner is up.
-      if (reply === undefined) return false;
+      // Released meanwhile: no list request goes out.
+      if (reply === undefined || !attempt.isCurrent) return false;
       // Always its own request: a load already running was sent before the new log.
       await this.logsLoad.runFresh(this.loadLogs);
       return attempt.isCurrent;

@@ -2,7 +2,9 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
 import { RETURN_ORDER_OTP } from '../../../fake-backend/returnOrders/returnOrdersSeed';
 import { signIn } from '../../../fake-backend/shared/testRequests';
+import { waitFor } from '@testing-library/react';
 import { devLog } from '../../framework/devLog';
+import { Registry } from '../../framework/Registry';
 import { Fields } from '../../model/returnOrders/ReturnOrderModel';
 import { recordRequests, toTheBackEnd } from '../../test/recordRequests';
 import { server } from '../../test/server';
@@ -281,6 +283,32 @@ describe('ReturnOrderController.verifyOTP', () => {
     expect(controller.returnOrders[3]?.orderStatus).toBe('completed');
     expect(toasts).toEqual(['success: Order completed successfully']);
     expect(devLog.entries().join('\n')).not.toContain(RETURN_ORDER_OTP);
+  });
+
+  it('answers false and fetches nothing when the list was left before the reply', async () => {
+    const controller = Registry.put(ReturnOrderController, () => new ReturnOrderController());
+    await controller.fetchReturnOrders();
+    await readyForCode(controller, ON_THE_WAY_EMPTY_LIST);
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`*${Urls.returnOtpSubmit}*`, async () => {
+        await answered;
+        return HttpResponse.json({ message: 'Order completed' });
+      }),
+    );
+    const toasts = spyOnToasts();
+    const requests = recordRequests(toTheBackEnd);
+    controller.setOtp(RETURN_ORDER_OTP);
+
+    const verifying = controller.verifyOTP(ON_THE_WAY_EMPTY_LIST);
+    await waitFor(() => expect(requests.lines()).toHaveLength(1));
+    Registry.delete(ReturnOrderController);
+    answer();
+
+    expect(await verifying).toBe(false);
+    expect(requests.lines()).toEqual([`POST ${Urls.returnOtpSubmit}${ON_THE_WAY_EMPTY_LIST}`]);
+    expect(toasts).toEqual([]);
   });
 
   it('answers false for a wrong code, which the REST client has shown', async () => {

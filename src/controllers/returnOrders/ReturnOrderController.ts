@@ -166,12 +166,12 @@ export class ReturnOrderController {
       const reply = await this.apiService.post(orderPath(Urls.returnOtpSubmit, id), {
         body: { otp: this.otp },
       });
-      if (reply === undefined) return false;
+      // Released meanwhile: no list request goes out, and the dialog takes the driver nowhere.
+      if (reply === undefined || !attempt.isCurrent) return false;
       await this.listLoad.runFresh(this.loadReturnOrders);
-      attempt.apply(() =>
+      return attempt.apply(() =>
         this.loaderService.showToast('Order completed successfully', { type: 'success' }),
       );
-      return true;
     });
     return verified ?? false;
   }

@@ -226,6 +226,52 @@ describe('ScheduleOrderController marking', () => {
     );
   });
 
+  it.each([
+    [
+      'picked up',
+      (c: ScheduleOrderController, id: string) => c.markAsPickedLastMiles(id),
+      'assigned',
+      Urls.ScheduleMarkAsPickedUp,
+    ],
+    [
+      'on the way',
+      (c: ScheduleOrderController, id: string) => c.markAsOnTheWayLastMiles(id, 'LastMiles'),
+      'pick-up',
+      Urls.onTheWay,
+    ],
+  ])(
+    'a last-mile order %s after the driver left: no reload, no screen, no toast',
+    async (_step, mark, status, path) => {
+      const { screens } = await signedInController();
+      const controller = Registry.put(
+        ScheduleOrderController,
+        () => new ScheduleOrderController(screens),
+      );
+      await controller.fetchAllOrders();
+      const id = lastMileId(status);
+      let answer: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      server.use(
+        http.post(`*${path}:id`, async () => {
+          await answered;
+          return HttpResponse.json({ message: 'done' });
+        }),
+      );
+      const toasts = spyOnToasts();
+      const requests = recordRequests();
+
+      const marking = mark(controller, id);
+      await vi.waitFor(() => expect(requests.lines()).toHaveLength(1));
+      Registry.delete(ScheduleOrderController);
+      answer();
+      await marking;
+
+      expect(requests.lines()).toEqual([`POST ${withId(path, id)}`]);
+      expect(screens.opened).toEqual([]);
+      expect(toasts).toEqual([]);
+    },
+  );
+
   it('takes a last-mile order through pick-up and on the way to its completion with its proof', async () => {
     const { controller, screens } = await signedInController();
     await controller.fetchAllOrders();

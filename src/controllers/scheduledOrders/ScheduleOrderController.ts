@@ -281,7 +281,8 @@ export class ScheduleOrderController {
           this.screens.backToList();
           this.showSuccess('order Completed Successfully');
         });
-        if (done) await Promise.all([this.getOrders({ fresh: true }), this.reloadLastMiles()]);
+        if (!done) return;
+        await Promise.all([this.getOrders({ fresh: true }), this.reloadLastMiles(attempt)]);
       },
     });
   }
@@ -290,7 +291,7 @@ export class ScheduleOrderController {
   markAsPickedLastMiles(id: string): Promise<void> {
     return this.mark(this.lastMilePickups, Urls.ScheduleMarkAsPickedUp, id, {
       onSuccess: async (attempt, over) => {
-        await this.reloadLastMiles();
+        await this.reloadLastMiles(attempt);
         attempt.apply(() => {
           this.screens.push(over, { name: 'lastMileStatus', orderId: id });
           this.showSuccess('order Picked Successfully');
@@ -306,7 +307,7 @@ export class ScheduleOrderController {
   markAsOnTheWayLastMiles(id: string, origin: OnTheWayOrigin): Promise<void> {
     return this.mark(this.lastMileOnTheWays, Urls.onTheWay, id, {
       onSuccess: async (attempt, over) => {
-        await this.reloadLastMiles();
+        await this.reloadLastMiles(attempt);
         attempt.apply(() => {
           if (origin === 'LastMiles') {
             this.screens.push(over, { name: 'lastMileStatus', orderId: id });
@@ -337,7 +338,7 @@ export class ScheduleOrderController {
       onSuccess: async (attempt) => {
         const done = attempt.apply(() => this.resetData());
         if (!done) return;
-        await this.reloadLastMiles();
+        await this.reloadLastMiles(attempt);
         attempt.apply(() => {
           this.screens.backToList();
           this.showSuccess('order Completed Successfully');
@@ -434,9 +435,12 @@ export class ScheduleOrderController {
     this.receiverName = '';
   }
 
-  /** The last-mile list afresh after a change: a load already running may lack it. */
-  private reloadLastMiles(): Promise<void> {
-    return this.fetchAllOrders({ fresh: true });
+  /**
+   * The last-mile list afresh after a change: a load already running may lack it. Released
+   * meanwhile (the driver left the scheduled orders), nothing is sent.
+   */
+  private async reloadLastMiles(attempt: Attempt): Promise<void> {
+    if (attempt.isCurrent) await this.fetchAllOrders({ fresh: true });
   }
 
   private showError(text: string): void {

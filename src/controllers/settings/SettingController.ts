@@ -141,7 +141,8 @@ export class SettingController {
       const reply = await this.apiService.post(Urls.updateLocationCode, {
         body: { location_code: code, dispatch_location_type: type },
       });
-      if (reply === undefined) return false;
+      // A released controller reloads nothing: its screen is gone.
+      if (reply === undefined || !attempt.isCurrent) return false;
       await this.locationCodesLoad.runFresh(this.readLocationCodes);
       return attempt.apply(() => {
         this.loaderService.showToast(

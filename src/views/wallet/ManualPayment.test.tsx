@@ -102,6 +102,23 @@ const completions = () =>
 const logs = () => recordRequests(({ path }) => path === Urls.getDriverManualQrPaymentLog);
 
 describe('a manual payment', () => {
+  it('opens one QR sheet and sends one log for a double tap', async () => {
+    const sentLogs = logs();
+    const user = await openWallet();
+    await user.click(screen.getByRole('button', { name: 'Add Money' }));
+    const addMoney = await screen.findByRole('dialog', { name: 'Add Money' });
+    await user.type(within(addMoney).getByRole('textbox', { name: 'Amount' }), '250');
+    const manual = within(addMoney).getByRole('button', { name: /^Manual Payment/ });
+    // Both taps land before the loader covers the button.
+    fireEvent.click(manual);
+    fireEvent.click(manual);
+
+    await screen.findByRole('dialog', { name: 'Scan QR to Pay' });
+    await waitFor(() => expect(Registry.find(WalletController).paymentStart.busy).toBe(false));
+    expect(screen.getAllByRole('dialog', { name: 'Scan QR to Pay' })).toHaveLength(1);
+    expect(await sentLogs.sent()).toHaveLength(1);
+  });
+
   it('shows the amount, the QR code and the UPI id, which it copies', async () => {
     const sentLogs = logs();
     const user = await openWallet();
