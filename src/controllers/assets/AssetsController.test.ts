@@ -149,6 +149,30 @@ describe('AssetsController.verifyAsset', () => {
     expect(controller.isVerifying).toBe(false);
     expect(requests.lines()).toEqual([`POST ${Urls.verifyAsset}${FILMED_ASSET_ID}`]);
   });
+  it('after the screen was left, a verification reply shows and reloads nothing', async () => {
+    const controller = Registry.put(AssetsController, () => new AssetsController());
+    await controller.fetchAssets();
+    controller.selectAsset(asset(controller, FILMED_ASSET_ID));
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`*${Urls.verifyAsset}:id`, async () => {
+        await answered;
+        return HttpResponse.json({ data: {} });
+      }),
+    );
+    const requests = recordRequests(toTheBackEnd);
+    const toasts = spyOnToasts();
+
+    const verifying = controller.verifyAsset(FILMED_ASSET_ID);
+    await vi.waitFor(() => expect(requests.lines()).toHaveLength(1));
+    Registry.delete(AssetsController);
+    answer();
+
+    expect(await verifying).toBe(false);
+    expect(requests.lines()).toEqual([`POST ${Urls.verifyAsset}${FILMED_ASSET_ID}`]);
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe('AssetsController.takeHandedOverAsset', () => {

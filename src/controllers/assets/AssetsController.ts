@@ -91,9 +91,9 @@ export class AssetsController {
         }
         const reply = await this.verifyRequest.run(() => this.apiService.post(path));
         if (reply === undefined) return false; // the client has told the driver
-        attempt.apply(() =>
-          this.loaderService.showToast('Asset verified successfully', { type: 'success' }),
-        );
+        // A released controller's screen is gone: nothing to tell, nothing to reload.
+        if (!attempt.isCurrent) return false;
+        this.loaderService.showToast('Asset verified successfully', { type: 'success' });
         // A load already running was sent before the verification: this one must go out.
         await this.listLoad.runFresh(this.loadList, LIST_KEY);
         return true;

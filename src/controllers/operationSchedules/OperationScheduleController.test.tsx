@@ -2,6 +2,7 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { demoDrivers } from '../../../fake-backend/drivers/demoDrivers';
 import { signIn } from '../../../fake-backend/shared/testRequests';
 import { devLog } from '../../framework/devLog';
+import { Registry } from '../../framework/Registry';
 import { clockPort } from '../../platform/clock';
 import { geolocationPort, type LocationPermission } from '../../platform/geolocation';
 import { launcherPort } from '../../platform/launcher';
@@ -255,6 +256,38 @@ describe('OperationScheduleController.markTaskAsComplete', () => {
     expect(stackNames()).toEqual(['/operation-schedules']);
     expect(LoaderService.instance.isShowing).toBe(false);
     expect(toasts).toEqual(['success: Task marked as complete']);
+  });
+
+  it('after the screens were left, a reply closes, says and reloads nothing', async () => {
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    serveSchedules([scheduleJson('09:00', '10:00')]);
+    const controller = Registry.put(
+      OperationScheduleController,
+      () => new OperationScheduleController(),
+    );
+    await controller.fetchSchedules();
+    server.use(
+      http.patch(`*${Urls.updateOperationSchedule}*`, async () => {
+        await answered;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    clockAt('09:45');
+    device('granted', { latitude: 12.9116, longitude: 77.6389 });
+    const requests = recordRequests(toTheBackEnd);
+    const toasts = spyOnToasts();
+
+    const completing = controller.markTaskAsComplete('s-1', 't-1');
+    await vi.waitFor(() => expect(requests.lines()).toHaveLength(1));
+    Registry.delete(OperationScheduleController);
+    answer();
+    await completing;
+
+    expect(controller.isLoading).toBe(false);
+    expect(requests.lines()).toEqual([expect.stringMatching(/^PATCH /)]);
+    expect(stackNames()).toEqual(['/operation-schedules', '/details']);
+    expect(toasts).toEqual([]);
   });
 
   it('stays on the details with the loader closed when no reply comes', async () => {

@@ -158,10 +158,10 @@ export class OperationScheduleController {
           });
           this.loaderService.hideLoader();
           if (reply === undefined) return; // the client has told the driver
-          attempt.apply(() => {
-            Nav.back();
-            this.loaderService.showToast('Task marked as complete', { type: 'success' });
-          });
+          // A released controller's screens are gone: nothing to close, tell or reload.
+          if (!attempt.isCurrent) return;
+          Nav.back();
+          this.loaderService.showToast('Task marked as complete', { type: 'success' });
           // A load already running was sent before the change: this one must go out.
           const tab = this.selectedKind;
           void this.scheduleLoad.runFresh((load) => this.fetchTab(tab, load), tab);
