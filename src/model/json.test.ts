@@ -284,6 +284,24 @@ describe('date-time kinds', () => {
   });
 });
 
+describe('listOrAbsent', () => {
+  // Only a list replaces what a screen shows; an entry of the wrong kind still fails.
+  it.each<[string | undefined, unknown]>([
+    ['["a","b"]', ['a', 'b']],
+    ['[]', []],
+    [undefined, undefined],
+    ['null', undefined],
+    ['{"data":[]}', undefined],
+    ['"a"', undefined],
+  ])('reads %s as %j', (jsonText, expected) => {
+    expect(readValue(kinds.listOrAbsent(text), jsonText)).toEqual(expected);
+  });
+
+  it('fails on an entry of another kind, naming it', () => {
+    expect(() => readValue(kinds.listOrAbsent(text), '["a",2]')).toThrow(JsonReadError);
+  });
+});
+
 describe('lenient', () => {
   // "true only when the reply says true, false in every other case".
   it.each<[string, JsonKind<unknown>, string | undefined, unknown]>([

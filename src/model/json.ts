@@ -292,6 +292,20 @@ export const kinds = {
     };
   },
 
+  /**
+   * A list read as `list(element)` reads it; a value that is no list (absent, null, an
+   * object) reads as absent, for replies where only a list replaces what is shown.
+   */
+  listOrAbsent<E>(element: JsonKind<E>): JsonKind<E[] | undefined> {
+    return {
+      read: (value) => (Array.isArray(value) ? readListOf(value, element.read) : undefined),
+      write: (values) =>
+        values?.map((value) =>
+          value === undefined || value === null ? null : element.write(value),
+        ),
+    };
+  },
+
   /** Absent and null read as undefined; anything else as `kind` reads it. */
   optional<T>(kind: JsonKind<T>): JsonKind<T | undefined> {
     return {

@@ -1,5 +1,6 @@
 import { env } from '../config/env';
 import { devLog } from '../framework/devLog';
+import { fieldOf, kinds, tryRead } from '../model/json';
 import {
   PAYMENT_CANCELLED,
   type CheckoutFailure,
@@ -23,10 +24,11 @@ declare global {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+const { lenient, num, object, optional, asReceived, text } = kinds;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A text field of an event, "" when the event or its value is of another shape. */
+const textAt = (event: unknown, key: string): string =>
+  tryRead(() => fieldOf(event, key, lenient(text))) ?? '';
 
 /** The script from the configured address, and only over https; a failure can be tried again. */
 export function loadCheckoutScript(
@@ -57,13 +59,16 @@ export function loadCheckoutScript(
 
 /** What the web checkout tells of a failed attempt. */
 function failureOf(response: unknown): CheckoutFailure {
-  const error = isObject(response) && isObject(response['error']) ? response['error'] : {};
-  const code = error['code'];
-  const message = error['description'];
+  const error = tryRead(() => fieldOf(response, 'error', object)) ?? {};
+  const code =
+    tryRead(() => fieldOf(error, 'code', lenient(text))) ??
+    tryRead(() => fieldOf(error, 'code', lenient(num)));
+  const message = tryRead(() => fieldOf(error, 'description', lenient(text)));
+  const detail = (key: string) => fieldOf(error, key, optional(asReceived));
   return {
-    ...(typeof code === 'string' || typeof code === 'number' ? { code } : {}),
-    ...(typeof message === 'string' ? { message } : {}),
-    details: { reason: error['reason'], source: error['source'], step: error['step'] },
+    ...(code !== undefined ? { code } : {}),
+    ...(message !== undefined ? { message } : {}),
+    details: { reason: detail('reason'), source: detail('source'), step: detail('step') },
   };
 }
 
@@ -97,12 +102,11 @@ export function razorpayCheckoutWith(Razorpay: RazorpayConstructor): PaymentChec
             ),
         },
         handler: (response: unknown) => {
-          const reply = isObject(response) ? response : {};
           finish(() =>
             handlers.success({
-              paymentId: textOf(reply['razorpay_payment_id']),
-              orderId: textOf(reply['razorpay_order_id']),
-              signature: textOf(reply['razorpay_signature']),
+              paymentId: textAt(response, 'razorpay_payment_id'),
+              orderId: textAt(response, 'razorpay_order_id'),
+              signature: textAt(response, 'razorpay_signature'),
             }),
           );
         },

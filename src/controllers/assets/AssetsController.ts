@@ -10,7 +10,7 @@ import { LoaderService } from '../../services/LoaderService';
 import { withId } from '../../utils/paths';
 import { Urls } from '../../utils/Urls';
 
-const assetList = kinds.list(kinds.nested(AssetsLogModel));
+const assetList = kinds.listOrAbsent(kinds.nested(AssetsLogModel));
 
 /** Every list load is this one request, so a load asked for while one runs shares it. */
 const LIST_KEY = 'assets';
@@ -126,8 +126,8 @@ export class AssetsController {
     const reply = await this.apiService.get(Urls.getAssetsDetails);
     if (reply === undefined) return; // the client has told the driver
     // Only a list under "asset" replaces the list; anything else leaves it as it was.
-    if (!isJsonObject(reply) || !Array.isArray(reply['asset'])) return;
-    const assets = fieldOf(reply, 'asset', assetList);
+    const assets = isJsonObject(reply) ? fieldOf(reply, 'asset', assetList) : undefined;
+    if (assets === undefined) return;
     attempt.apply(() => (this.assets = assets));
   }
 }

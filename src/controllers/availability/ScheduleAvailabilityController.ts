@@ -10,9 +10,8 @@ import { DateTimeExtension, StringExtension } from '../../utils/formats';
 import { withSegments } from '../../utils/paths';
 import { hourMinuteText, minutesOfDay, type TimeOfDay } from '../../utils/TimeOfDay';
 import { Urls } from '../../utils/Urls';
-import { listWhenPresent } from '../payables/PayableList';
 
-const slotList = listWhenPresent(kinds.nested(ScheduleAvailabilityModel));
+const slotList = kinds.listOrAbsent(kinds.nested(ScheduleAvailabilityModel));
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_SLOT_MINUTES = 60;

@@ -5,14 +5,9 @@ import { ChallanModel } from '../../model/challans/ChallanModel';
 import { BaseApiService } from '../../services/http/BaseApiService';
 import { LoaderService } from '../../services/LoaderService';
 import { Urls } from '../../utils/Urls';
-import {
-  listWhenPresent,
-  PayableList,
-  type PayableSettings,
-  type PaymentPrompts,
-} from '../payables/PayableList';
+import { PayableList, type PayableSettings, type PaymentPrompts } from '../payables/PayableList';
 
-const challanList = listWhenPresent(kinds.nested(ChallanModel));
+const challanList = kinds.listOrAbsent(kinds.nested(ChallanModel));
 
 export const CHALLAN_PAYABLES: PayableSettings<ChallanModel> = {
   listPath: Urls.getChallans,

@@ -38,8 +38,8 @@ export const PENDING_WORK_ORDERS_PATH = withQuery(Urls.getWorkOrders, [
   ['page', 1],
 ]);
 
-const announcementList = kinds.list(kinds.nested(AnnouncementModel));
-const workOrderList = kinds.list(kinds.nested(WorkOrderModel));
+const announcementList = kinds.listOrAbsent(kinds.nested(AnnouncementModel));
+const workOrderList = kinds.listOrAbsent(kinds.nested(WorkOrderModel));
 
 /** `date` in local time as ISO-8601 without a zone offset, to the millisecond. */
 export function localTimestamp(date: Date): string {
@@ -160,8 +160,8 @@ export class HomeController {
     return this.announcementsLoad.runLatest(async (attempt) => {
       const reply = await this.apiService.get(Urls.adBanners);
       // Only a list replaces the banners; anything else leaves them, silently.
-      if (!Array.isArray(reply)) return;
       const announcements = announcementList.read(reply);
+      if (announcements === undefined) return;
       attempt.apply(() => {
         this.announcements = announcements;
       });
@@ -171,8 +171,10 @@ export class HomeController {
   fetchPendingWorkOrders(): Promise<void> {
     return this.pendingWorkOrdersLoad.runLatest(async (attempt) => {
       const reply = await this.apiService.get(PENDING_WORK_ORDERS_PATH);
-      if (!isJsonObject(reply) || !Array.isArray(reply['paymentRequest'])) return;
-      const workOrders = fieldOf(reply, 'paymentRequest', workOrderList);
+      const workOrders = isJsonObject(reply)
+        ? fieldOf(reply, 'paymentRequest', workOrderList)
+        : undefined;
+      if (workOrders === undefined) return;
       attempt.apply(() => {
         this.pendingWorkOrders = workOrders;
       });

@@ -18,7 +18,7 @@ import { firstFailure, IssueRowsForm } from '../issueRows/IssueRowsForm';
 export const MIN_REMARKS_LENGTH = 15;
 
 const logList = kinds.list(kinds.nested(MaintenanceLogRequest));
-const issueList = kinds.list(kinds.nested(Issue));
+const issueList = kinds.listOrAbsent(kinds.nested(Issue));
 const anyValue = kinds.optional(kinds.asReceived);
 
 const newLog = (odometerReading: number): MaintenanceLog =>
@@ -106,11 +106,11 @@ export class MaintenanceController {
   fetchIssues(): Promise<void> {
     return this.issuesLoad.runLatest(async (attempt) => {
       const reply = await this.apiService.get(Urls.getVehicleIssues);
-      if (!Array.isArray(reply)) {
+      const issues = issueList.read(reply);
+      if (issues === undefined) {
         devLog('No issues data found in response');
         return;
       }
-      const issues = issueList.read(reply);
       attempt.apply(() => (this.issues = issues));
     });
   }

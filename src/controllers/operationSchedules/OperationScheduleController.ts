@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { devLog } from '../../framework/devLog';
 import { Nav } from '../../framework/Nav';
 import { Operation, type Attempt } from '../../framework/Operation';
-import { isJsonObject } from '../../model/json';
+import { dataOf, kinds, tryRead } from '../../model/json';
 import {
   readScheduleList,
   type OperationScheduleModel,
@@ -25,6 +25,9 @@ export type Timeliness = 'on-time' | 'delayed';
 
 // "HH:mm", the hour also with one digit as clocks are often written ("9:30").
 const TIME_OF_DAY = /^(\d{1,2}):(\d{2})$/;
+
+/** Any JSON list; its entries are read as schedules afterwards. */
+const anyList = kinds.list(kinds.asReceived);
 
 /**
  * Minutes since midnight of a 24-hour wall-clock time "HH:mm"; throws when the text is none.
@@ -229,8 +232,9 @@ export class OperationScheduleController {
       attempt.apply(() => (this.errorMessage = 'Failed to load schedules'));
       return;
     }
-    const listed = Array.isArray(reply) ? reply : isJsonObject(reply) ? reply['data'] : undefined;
-    if (!Array.isArray(listed)) {
+    // The list itself, or the list under "data"; anything else is no list of schedules.
+    const listed = tryRead(() => anyList.read(reply)) ?? tryRead(() => dataOf(reply, anyList.read));
+    if (listed === undefined) {
       attempt.apply(() => (this.errorMessage = 'Invalid response format'));
       return;
     }

@@ -2,7 +2,6 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { devLog } from '../../framework/devLog';
 import { Operation, type Attempt } from '../../framework/Operation';
 import { Registry } from '../../framework/Registry';
-import { kinds, type JsonKind } from '../../model/json';
 import { BaseApiService } from '../../services/http/BaseApiService';
 import { LoaderService } from '../../services/LoaderService';
 import { DoubleExtension } from '../../utils/formats';
@@ -51,15 +50,6 @@ export const PAYMENT_DONE = 'Payment processed successfully';
 export const PAYMENT_FAILED = 'Payment failed: ';
 /** A key: an entry that cannot name itself in the payment path is refused with it. */
 export const CANNOT_PAY = 'msg.cannotPay';
-
-/** A list read element by element; a value that is no list reads as absent. */
-export function listWhenPresent<E>(element: JsonKind<E>): JsonKind<E[] | undefined> {
-  const elements = kinds.list(element);
-  return {
-    read: (value) => (Array.isArray(value) ? elements.read(value) : undefined),
-    write: elements.write,
-  };
-}
 
 export interface PayableListDependencies {
   prompts: PaymentPrompts;

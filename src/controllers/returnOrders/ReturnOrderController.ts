@@ -17,7 +17,7 @@ import { Urls } from '../../utils/Urls';
 /** The length of the customer's completion code. */
 export const OTP_LENGTH = 6;
 
-const returnOrderList = kinds.list(kinds.nested(ReturnOrderModel));
+const returnOrderList = kinds.listOrAbsent(kinds.nested(ReturnOrderModel));
 const replyMessage = kinds.lenient(kinds.text);
 
 /** One entry of the "answers" body. */
@@ -178,8 +178,8 @@ export class ReturnOrderController {
 
   private async loadReturnOrders(attempt: Attempt): Promise<void> {
     const reply = await this.apiService.get(Urls.returnOrders);
-    if (!Array.isArray(reply)) return;
     const orders = returnOrderList.read(reply);
+    if (orders === undefined) return;
     devLog(`Return orders fetched: ${orders.length}`);
     attempt.apply(() => (this.returnOrders = orders));
   }

@@ -10,7 +10,7 @@ import { withQuery } from '../../utils/paths';
 import { Urls } from '../../utils/Urls';
 
 const onDemandFlag = kinds.optional(kinds.bool);
-const locationCodeList = kinds.list(kinds.nested(LocationCodeModel));
+const locationCodeList = kinds.listOrAbsent(kinds.nested(LocationCodeModel));
 
 /** A switch request the operator has not answered yet: "PENDING" in any letter case. */
 export const isPendingLocation = (entry: LocationCodeModel): boolean =>
@@ -172,9 +172,8 @@ export class SettingController {
   private async readLocationCodes(attempt: Attempt): Promise<void> {
     const reply = await this.apiService.get(Urls.getLocationCodes);
     if (reply === undefined) return;
-    const data = fieldOf(reply, 'data', kinds.optional(kinds.asReceived));
-    if (!Array.isArray(data)) return;
-    const codes = locationCodeList.read(data);
+    const codes = fieldOf(reply, 'data', locationCodeList);
+    if (codes === undefined) return;
     attempt.apply(() => {
       this.locationCodes = codes;
     });

@@ -71,8 +71,9 @@ function orderOf(reply: unknown): PaymentOrder | undefined {
   );
 }
 
+/** The verification's success: the reply has the key "data", whatever it holds. */
 const hasData = (reply: unknown): boolean =>
-  typeof reply === 'object' && reply !== null && Object.hasOwn(reply, 'data');
+  tryRead(() => fieldOf(reply, 'data', kinds.asReceived)) !== undefined;
 
 type VerificationOutcome = 'verified' | 'refused' | 'no reply';
 

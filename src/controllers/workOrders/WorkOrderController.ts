@@ -5,14 +5,9 @@ import { WorkOrderModel } from '../../model/workOrders/WorkOrderModel';
 import { BaseApiService } from '../../services/http/BaseApiService';
 import { LoaderService } from '../../services/LoaderService';
 import { Urls } from '../../utils/Urls';
-import {
-  listWhenPresent,
-  PayableList,
-  type PayableSettings,
-  type PaymentPrompts,
-} from '../payables/PayableList';
+import { PayableList, type PayableSettings, type PaymentPrompts } from '../payables/PayableList';
 
-const workOrderList = listWhenPresent(kinds.nested(WorkOrderModel));
+const workOrderList = kinds.listOrAbsent(kinds.nested(WorkOrderModel));
 
 export const WORK_ORDER_PAYABLES: PayableSettings<WorkOrderModel> = {
   listPath: Urls.getWorkOrders,
